@@ -1,0 +1,56 @@
+// Real Chromium for browser tests and the benchmark: Debian's chromium on PATH or CHROMIUM_PATH.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export function chromiumPath(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized page with an empty storage, opened on the app. */
+export async function openApp(browser: Browser, baseUrl: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => {
+    throw e;
+  });
+  await page.goto(baseUrl + '/');
+  return page;
+}
+
+/** The element of the window with this id, visible. */
+export function windowEl(page: Page, id: string) {
+  return page.locator(`section.win[data-window-id="${id}"]:not([hidden])`);
+}
+
+/** Opens a window through the browser shell's own handle. */
+export async function shellOpen(page: Page, url: string, id: string, extras: Record<string, unknown> = {}, from?: string): Promise<void> {
+  await page.evaluate(
+    ([u, i, e, f]) => {
+      (window as unknown as { __shell: { open(u: string, i: string, e: unknown, f?: string): void } }).__shell.open(u as string, i as string, e, f as string | undefined);
+    },
+    [url, id, extras, from] as const,
+  );
+}
+
+/** Saves a screenshot under e2e/screenshots/ for a person to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

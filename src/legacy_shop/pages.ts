@@ -1,0 +1,4 @@
+// Pages of this folder: page path with its ending -> screen.
+import type { PageLoader } from '../platform/core';
+
+export const legacyShopPages: Record<string, PageLoader> = {};

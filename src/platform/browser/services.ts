@@ -1,0 +1,16 @@
+// The phone services of the browser shell; each service adds its simulated stand-in here.
+import type { ShellCore } from '../core';
+import type { ShellServices } from '../types';
+
+export interface BrowserServiceHost {
+  core: ShellCore;
+  /** The layer over the phone screen where simulated sheets are drawn. */
+  layer: HTMLElement;
+  /** The phone screen that holds the windows. */
+  screen: HTMLElement;
+}
+
+export function createBrowserServices(host: BrowserServiceHost): ShellServices {
+  void host;
+  return {};
+}

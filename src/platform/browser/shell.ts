@@ -1,0 +1,186 @@
+// The browser shell: the whole app in one document. Each window is a stacked layer with its own Vue
+// app; dialogs and phone services are simulated over the phone screen.
+import { ShellCore, type PageFinder, type ShellWindow, type Surface } from '../core';
+import type { Animation, KeyValueStorage, Transport, WindowPlacement } from '../types';
+import { createBrowserDialogs } from './dialogs';
+import { createBrowserServices } from './services';
+import './shell.css';
+
+const PREFIX = 'lanhe:';
+
+/** localStorage under our own prefix, so clearing it clears the app's keys and nothing else. */
+export function createPrefixedStorage(ls: Storage = window.localStorage, prefix = PREFIX): KeyValueStorage {
+  return {
+    getItem: (k) => ls.getItem(prefix + k),
+    setItem: (k, v) => ls.setItem(prefix + k, String(v)),
+    removeItem: (k) => ls.removeItem(prefix + k),
+    keys: () => {
+      const out: string[] = [];
+      for (let i = 0; i < ls.length; i++) {
+        const k = ls.key(i);
+        if (k?.startsWith(prefix)) out.push(k.slice(prefix.length));
+      }
+      return out;
+    },
+    clear() {
+      for (const k of this.keys()) ls.removeItem(prefix + k);
+    },
+  };
+}
+
+export const fetchTransport: Transport = {
+  async send(r) {
+    const body = new URLSearchParams(r.fields);
+    let url = r.url;
+    if (r.method === 'GET' && r.fields.length > 0) url += (url.includes('?') ? '&' : '?') + body.toString();
+    try {
+      const res = await fetch(url, {
+        method: r.method,
+        body: r.method === 'POST' ? body : undefined,
+        signal: r.signal,
+        credentials: 'same-origin',
+      });
+      return { ok: true, status: res.status, text: await res.text() };
+    } catch {
+      return { ok: false, error: r.signal.aborted ? 'timeout' : 'transport' };
+    }
+  },
+};
+
+const ENTER: Record<Animation, Keyframe[]> = {
+  'slide-in-right': [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+  'slide-in-bottom': [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+  'pop-in': [{ transform: 'scale(.92)', opacity: 0 }, { transform: 'scale(1)', opacity: 1 }],
+  'fade-in': [{ opacity: 0 }, { opacity: 1 }],
+  none: [],
+};
+const DURATION = 260;
+
+function px(v: string | number | undefined): string {
+  return v === undefined ? '' : typeof v === 'number' ? `${v}px` : v;
+}
+
+function place(elm: HTMLElement, p: WindowPlacement | undefined): void {
+  if (!p) return;
+  elm.style.top = px(p.top);
+  elm.style.bottom = px(p.bottom);
+  elm.style.left = px(p.left);
+  elm.style.width = px(p.width);
+  elm.style.height = px(p.height);
+}
+
+function animate(elm: HTMLElement, frames: Keyframe[], reverse = false): Promise<void> {
+  if (frames.length === 0 || typeof elm.animate !== 'function' || matchMedia('(prefers-reduced-motion: reduce)').matches)
+    return Promise.resolve();
+  const a = elm.animate(reverse ? [...frames].reverse() : frames, { duration: DURATION, easing: 'cubic-bezier(.2,.7,.3,1)' });
+  return a.finished.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export interface BrowserShellOptions {
+  screen: HTMLElement;
+  layer: HTMLElement;
+  statusBar: HTMLElement;
+  findPage: PageFinder;
+  syncCeilingMs: number;
+  runtime: { appid: string; version: string; versionCode: string };
+}
+
+export interface BrowserShell {
+  core: ShellCore;
+  /** Opens a window from outside any screen (tools, browser tests), as if the window `from`
+   *  (default: the one on top) had opened it. */
+  open(url: string, id?: string, extras?: Record<string, unknown>, from?: string): ShellWindow;
+}
+
+export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
+  let z = 10;
+  const surface: Surface = {
+    attach(win) {
+      const e = document.createElement('section');
+      e.className = 'win';
+      if (win.options.transparent) e.classList.add('win-transparent');
+      if (win.options.placement) e.classList.add('win-placed');
+      e.dataset.windowId = win.id;
+      e.dataset.page = win.page;
+      e.hidden = true;
+      place(e, win.options.placement);
+      const content = document.createElement('div');
+      content.className = 'win-content';
+      e.appendChild(content);
+      o.screen.appendChild(e);
+      if (!win.page) content.classList.add('win-blank');
+      return content;
+    },
+    show(win, animation) {
+      const e = win.element?.parentElement;
+      if (!e) return;
+      e.style.zIndex = String(++z);
+      const wasHidden = e.hidden;
+      e.hidden = false;
+      if (wasHidden) void animate(e, ENTER[animation]);
+      document.getElementById('boot-frame')?.remove();
+    },
+    hide(win, animation) {
+      const e = win.element?.parentElement;
+      if (!e) return;
+      void animate(e, ENTER[animation === 'none' ? 'none' : animation], true).then(() => {
+        if (!win.visible) e.hidden = true;
+      });
+    },
+    detach(win, animation) {
+      const e = win.element?.parentElement;
+      if (!e) return;
+      e.removeAttribute('data-window-id');
+      e.style.pointerEvents = 'none';
+      void animate(e, ENTER[animation], true).then(() => e.remove());
+    },
+    setHeld(win, held) {
+      win.element?.parentElement?.classList.toggle('win-held', held);
+    },
+  };
+
+  const core = new ShellCore({
+    transport: fetchTransport,
+    storage: createPrefixedStorage(),
+    dialogs: createBrowserDialogs(o.layer),
+    clock: { setTimeout: (fn, ms) => window.setTimeout(fn, ms), clearTimeout: (h) => window.clearTimeout(h as number), now: () => Date.now() },
+    runtime: { ...o.runtime, openURL: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
+    statusBar: { setBackground: (c) => void (o.statusBar.style.background = c) },
+    log: {
+      // eslint-disable-next-line no-console
+      debug: (...p) => (import.meta.env?.DEV ? console.debug('[app]', ...p) : undefined),
+      warn: (...p) => console.warn('[app]', ...p),
+    },
+    services: {} as never,
+    surface,
+    findPage: o.findPage,
+    syncCeilingMs: o.syncCeilingMs,
+    onError: (w, e) => console.error(`[app] window ${w.id}:`, e),
+  });
+  // services need the core (windows over callers, the cashier's layer)
+  Object.assign(core.host.services as object, createBrowserServices({ core, layer: o.layer, screen: o.screen }));
+
+  const backOnTop = () => {
+    if (o.layer.querySelector('.sh-mask')) return; // a dialog is up: back does nothing
+    const top = core.topVisible();
+    if (top) core.back(top);
+  };
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') backOnTop();
+  });
+  // One spare history entry catches the browser's back button as the back gesture.
+  history.pushState({ app: 1 }, '');
+  window.addEventListener('popstate', () => {
+    backOnTop();
+    history.pushState({ app: 1 }, '');
+  });
+
+  return {
+    core,
+    open: (url, id, extras, from) =>
+      core.openWindow(from !== undefined ? core.find(from) : core.topVisible(), url, id ?? url, extras, {}, true),
+  };
+}

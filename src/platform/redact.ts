@@ -1,0 +1,12 @@
+// Secrets never reach a log line: passwords, pay passwords and SMS codes are masked.
+const SECRET = /(pwd|pass|password|paypassword|pay_password|code|yzm|verify|captcha|token|secret)/i;
+// Field names that merely contain "code" but carry no secret.
+const NOT_SECRET = /^(batchcode|pay_batchcode|postcode|zipcode|qrcode|code_type)$/i;
+
+export function isSecretField(name: string): boolean {
+  return SECRET.test(name) && !NOT_SECRET.test(name);
+}
+
+export function redactFields(fields: ReadonlyArray<readonly [string, string]>): string {
+  return fields.map(([k, v]) => `${k}=${isSecretField(k) ? '***' : v}`).join('&');
+}

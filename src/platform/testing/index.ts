@@ -1,0 +1,3 @@
+export * from './test-shell';
+export * from './mount';
+export { ScreenDriver } from './driver';

@@ -1,0 +1,8 @@
+// The phone services of the test shell; each service adds its recording stand-in here.
+import type { ShellServices } from '../types';
+import type { TestShell } from './test-shell';
+
+export function createTestServices(shell: TestShell): ShellServices {
+  void shell;
+  return {};
+}

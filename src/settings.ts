@@ -1,0 +1,37 @@
+// Built-in settings. Each reads a VITE_ variable at build time (and at start in the dev server) and
+// falls back to the local stand-in server, so pointing the app elsewhere needs nothing else.
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+/** Site root; '' is the origin that serves the app (the stand-in server or the dev server). */
+const host = read('VITE_HOST', '').replace(/\/+$/, '');
+
+export const settings = {
+  /** Site root: prefixes /zavuzada/app/ and /zavuzada/mshop/ and every picture path in answers. */
+  host,
+  /** Base address of the app API; endpoint names are appended to it. */
+  domain: read('VITE_DOMAIN', host + '/zavuzada/app/'),
+  customer_id: read('VITE_CUSTOMER_ID', '3243'),
+  shop_card_id: read('VITE_SHOP_CARD_ID', '1'),
+  shop_card_id_diamond: read('VITE_SHOP_CARD_ID_DIAMOND', '2'),
+  /** Fixed site root of the older screens and the older message list. */
+  legacy_host: read('VITE_LEGACY_HOST', host + '/legacy'),
+  /** The partner's registration page and card site, shown in web frames. */
+  partner_business_url: read('VITE_PARTNER_BUSINESS_URL', host + '/partner/business.html'),
+  partner_card_url: read('VITE_PARTNER_CARD_URL', host + '/partner/card.html'),
+  /** The parcel-tracking page. */
+  tracking_url: read('VITE_TRACKING_URL', host + '/partner/tracking.html'),
+  /** Public key (base64, raw 32-byte Ed25519) that runtime packages must be signed with. */
+  update_public_key: read('VITE_UPDATE_PUBLIC_KEY', ''),
+  /** Ceiling for synchronous requests that set no time-out of their own (ms). */
+  sync_ceiling_ms: Number(read('VITE_SYNC_CEILING_MS', '30000')),
+  app_id: read('VITE_APP_ID', 'H5Q9K4D70'),
+  app_version: '1.2.0',
+  app_version_code: '84',
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,43 @@
+// The one sanitiser for server rich text. It checks itself once; where it cannot work (a DOM
+// without the parts DOMPurify needs), rich text falls back to plain text.
+import DOMPurify from 'dompurify';
+
+const ALLOWED_TAGS = [
+  'a', 'b', 'br', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'li', 'ol',
+  'p', 'section', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'th', 'thead', 'tr', 'u', 'ul',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'color', 'colspan', 'rowspan', 'align'];
+
+let verdict: boolean | undefined;
+
+/** True when DOMPurify really strips dangerous markup in this environment. */
+export function sanitiserWorks(): boolean {
+  if (verdict !== undefined) return verdict;
+  try {
+    if (!DOMPurify.isSupported) return (verdict = false);
+    const probe = DOMPurify.sanitize('<img src="x" onerror="1"><iframe></iframe><script>1</script><b>ok</b>');
+    verdict = !/onerror|iframe|script/i.test(probe) && probe.includes('<b>ok</b>');
+  } catch {
+    verdict = false;
+  }
+  return verdict;
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+/** Safe HTML for server rich text: allow-listed tags, no scripts, handlers, styles or frames. */
+export function sanitizeHtml(html: unknown): string {
+  const s = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : '';
+  if (s === '') return '';
+  if (!sanitiserWorks()) {
+    const plain = s.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+    return escapeHtml(plain);
+  }
+  return DOMPurify.sanitize(s, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.{0,2}\/|[a-z0-9_-]+\/|#)/i,
+  });
+}
