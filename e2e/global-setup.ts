@@ -3,7 +3,7 @@ import type { TestProject } from 'vitest/node';
 import { startServer } from '../server/server';
 
 export default async function setup(project: TestProject) {
-  const { server, url } = await startServer({ staticDir: 'dist', quiet: true });
+  const { server, url } = await startServer({ staticDir: process.env.E2E_DIST ?? 'dist', quiet: true });
   project.provide('baseUrl', url);
   return () => new Promise<void>((r) => server.close(() => r()));
 }
