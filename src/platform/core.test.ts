@@ -105,11 +105,13 @@ describe('windows', () => {
     const shell = shellWith({ 'index.html': () => {}, 'c.html': (ctx) => ctx.timers.setInterval(() => ticks++, 1000) });
     const home = shell.open('index.html');
     await shell.settle();
-    const hidden = home.ctx.open('h.html', 'h.html', {}, { back: 'hide' });
+    home.ctx.open('h.html', 'h.html', {}, { back: 'hide' });
+    const hidden = shell.window('h.html')!;
     hidden.ctx.back();
     expect([hidden.visible, hidden.closed]).toEqual([false, false]);
-    const c = home.ctx.open('c.html', 'c.html');
+    home.ctx.open('c.html', 'c.html');
     await shell.settle();
+    const c = shell.window('c.html')!;
     await shell.advance(3000);
     expect(ticks).toBe(3);
     c.ctx.back();

@@ -64,6 +64,8 @@ export interface ShellHost {
   findPage: PageFinder;
   /** Ceiling for synchronous requests that set no time-out of their own. */
   syncCeilingMs: number;
+  /** Runs the mount of a window made hidden ahead of use; the browser waits for idle time. */
+  deferHiddenMount?(mount: () => void): void;
   /** A screen's handler threw. */
   onError(win: ShellWindow, error: unknown): void;
   /** Hooks for recording shells. */
@@ -112,6 +114,8 @@ export class ShellWindow implements WindowRef {
   readonly timers = new Map<number, unknown>();
   /** Synchronous requests under way; while above 0 the window runs nothing else. */
   hold = 0;
+  /** Set while the mount of a window made ahead of use waits for idle time. */
+  deferredMount: (() => void) | null = null;
   /** True until the screen has mounted: what arrives earlier waits. */
   loading = true;
   private queue: Array<() => void> = [];
@@ -210,7 +214,7 @@ function interpret(tr: TransportResult, as: 'json' | 'text'): RequestResult {
 export class ShellCore {
   /** Open windows, oldest first. */
   readonly windows: ShellWindow[] = [];
-  private pendingMounts = new Set<Promise<void>>();
+  private readonly pendingMounts = new Set<Promise<void>>();
   private handleSerial = 0;
 
   constructor(readonly host: ShellHost) {}
@@ -259,7 +263,18 @@ export class ShellCore {
     const win = new ShellWindow(this, wid, page, extras ?? {}, options, from);
     this.windows.push(win);
     this.host.onWindow?.(show ? 'open' : 'create', win);
-    this.mount(win);
+    if (!show && this.host.deferHiddenMount) {
+      let resolveDeferred!: () => void;
+      const pending = new Promise<void>((r) => (resolveDeferred = r));
+      this.pendingMounts.add(pending);
+      win.deferredMount = () => {
+        win.deferredMount = null;
+        this.pendingMounts.delete(pending);
+        resolveDeferred();
+        if (!win.closed) this.mount(win);
+      };
+      this.host.deferHiddenMount(() => win.deferredMount?.());
+    } else this.mount(win);
     if (show) this.showWindow(win, options.animation ?? 'slide-in-right');
     return win;
   }
@@ -293,6 +308,7 @@ export class ShellCore {
 
   showWindow(win: ShellWindow, animation: Animation): void {
     if (win.closed) return;
+    win.deferredMount?.();
     // bring to the top of the stack
     const i = this.windows.indexOf(win);
     if (i >= 0 && i !== this.windows.length - 1) {

@@ -159,6 +159,9 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
     findPage: o.findPage,
     syncCeilingMs: o.syncCeilingMs,
     onError: (w, e) => console.error(`[app] window ${w.id}:`, e),
+    // windows made ahead of use mount after the first paint, so the launch page shows sooner
+    deferHiddenMount: (mount) =>
+      'requestIdleCallback' in window ? window.requestIdleCallback(() => mount(), { timeout: 1500 }) : setTimeout(mount, 200),
   });
   // services need the core (windows over callers, the cashier's layer)
   Object.assign(core.host.services as object, createBrowserServices({ core, layer: o.layer, screen: o.screen }));
