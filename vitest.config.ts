@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['src/platform/testing/setup.ts'],
     testTimeout: 20000,
     pool: 'threads',
+    // vant's style imports are CSS files inside node_modules: let Vite handle them
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -395,10 +395,14 @@ export class TestShell {
 
   /** Waits until every answer, event and callback that can run has run. */
   async settle(): Promise<void> {
+    // Real time bounds the wait: loading a screen's module takes real I/O under the test runner.
+    const deadline = Date.now() + 15000;
     let quiet = 0;
-    for (let i = 0; i < 5000 && quiet < 3; i++) {
-      await afterTask();
+    for (let i = 0; quiet < 3; i++) {
+      if (i > 200) await new Promise((r) => setTimeout(r, 1));
+      else await afterTask();
       quiet = this.inflight === 0 && this.core.idle ? quiet + 1 : 0;
+      if (quiet === 0 && Date.now() > deadline) throw new Error('the shell did not settle within 15 s (a screen loops?)');
     }
     this.check();
   }

@@ -1,0 +1,185 @@
+// The launch screen: card check, notice, adverts, tiles, shortcuts and the membership gates.
+import { reactive } from 'vue';
+import type { WindowContext } from '../../platform/types';
+import { createCommon, imageUrl } from '../common/common';
+import { cardCheck, type CardCheckAnswer } from '../common/gates';
+import { tapTab } from '../common/tab-bar';
+import { asList, asText, isRecord } from '../../shared/answers';
+
+export interface AdvertItem {
+  adv_img?: string;
+  adv_url?: string;
+  chose_type?: number | string;
+  chose_id?: number | string;
+}
+
+export interface Slide {
+  key: number;
+  image: string;
+  /** Kept on each slide; a tap does nothing with them. */
+  adv_url: unknown;
+  chose_type: unknown;
+  chose_id: unknown;
+}
+
+export const MEMBER_INDEX = 'member/member_index.html';
+export const AGENT = 'agent/my_agent.html';
+export const QR = 'qr_create.html';
+export const STATUS_BAR = '#f24a4a';
+
+export const tiles = [
+  { label: '岚禾商城', path: 'shop_list.html', icon: 'shop' },
+  { label: '岚禾有爱', path: 'lanhe_loves.html', icon: 'heart' },
+  { label: '申请代理', path: AGENT, icon: 'agent' },
+  { label: '联系客服', path: 'custome_service.html', icon: 'service' },
+  { label: '人工智能', path: 'artificial_intelligence.html', icon: 'chip' },
+  { label: '在线办卡', path: 'my/card.html', icon: 'card' },
+  { label: '共享经济', path: 'sharing_economy.html', icon: 'globe' },
+] as const;
+
+export const tabs = [
+  { label: '首页', path: 'index.html', icon: 'home' },
+  { label: '岚禾商城', path: 'shop_list.html', icon: 'shop' },
+  { label: '购物车', path: 'order_cart.html', icon: 'cart' },
+  { label: '我的', path: 'my/my.html', icon: 'user' },
+] as const;
+
+/** The home gates refuse -1 and 0 only (compared as numbers; "0" and "" count as 0). */
+export function homeGateRefuses(cardId: unknown): boolean {
+  const n = Number(cardId);
+  return n === -1 || n === 0;
+}
+
+export function useIndex(ctx: WindowContext) {
+  const common = createCommon(ctx);
+  const state = reactive({
+    card_id: -1 as unknown,
+    notice: '滚动消息',
+    slides: [] as Slide[],
+    /** The runtime's version of this app, read when the bridge is ready. */
+    version: '',
+  });
+  let slideSerial = 0;
+
+  function takeCard(data: unknown): void {
+    // only a record is an answer; anything else changes nothing, like a failure
+    if (!isRecord(data)) return;
+    const a = data as CardCheckAnswer;
+    if ('info' in a) state.notice = asText(a.info);
+    state.card_id = a.card_id;
+  }
+
+  /** The card check, asynchronous. */
+  async function getCard(): Promise<void> {
+    const r = await cardCheck(ctx, { sync: false, timeout: 10000 });
+    if (r.ok) takeCard(r.data);
+  }
+
+  /** The card check, synchronous: the screen waits for it. */
+  async function getCardNew(): Promise<void> {
+    const r = await cardCheck(ctx, { sync: true, timeout: 10000 });
+    if (r.ok) takeCard(r.data);
+  }
+
+  /** The advert list (slot 2), synchronous; rebuilds the carousel. */
+  async function getAdvImg(): Promise<void> {
+    const r = await ctx.request<AdvertItem[]>({
+      url: common.domain + 'get_adv_img_app.php',
+      fields: [
+        ['customer_id', common.customer_id],
+        ['type', 2],
+      ],
+      sync: true,
+    });
+    if (!r.ok || !Array.isArray(r.data)) return;
+    state.slides = asList(r.data).map((item) => {
+      const a = isRecord(item) ? (item as AdvertItem) : {};
+      return { key: ++slideSerial, image: imageUrl(a.adv_img, common.host), adv_url: a.adv_url, chose_type: a.chose_type, chose_id: a.chose_id };
+    });
+  }
+
+  function updateVersion(): void {
+    state.version = ctx.runtime.version;
+  }
+
+  /** Page load: windows made ahead of use and the status bar. */
+  function onLoad(): void {
+    ctx.create('my/my.html', 'my/my.html');
+    ctx.create(AGENT, AGENT);
+    ctx.create(QR, QR);
+    ctx.statusBar.setBackground(STATUS_BAR);
+    ctx.on('index_data', () => void refresh());
+  }
+
+  /** Bridge ready: the card check is sent first, but the advert list holds the window, so the
+   *  card-check answer is handled after it. */
+  async function onReady(): Promise<void> {
+    ctx.statusBar.setBackground(STATUS_BAR);
+    const card = getCard();
+    await getAdvImg();
+    updateVersion();
+    await card;
+  }
+
+  async function refresh(): Promise<void> {
+    const card = getCard();
+    await getAdvImg();
+    await card;
+  }
+
+  /** Fires `name` at the window `id` and shows it; nothing when the window is gone. */
+  function fireThenOpen(id: string, name: string): void {
+    const w = ctx.getWindow(id);
+    if (!w) return;
+    ctx.fire(w, name, {});
+    ctx.open(id, id);
+  }
+
+  async function tapTile(path: string): Promise<void> {
+    await getCardNew();
+    if (path === AGENT) {
+      if (homeGateRefuses(state.card_id)) {
+        ctx.dialogs.alert('需购买成为会员才能申请代理');
+        common.open(MEMBER_INDEX, MEMBER_INDEX);
+        return;
+      }
+      fireThenOpen(AGENT, 'agent_data');
+      return;
+    }
+    ctx.open(path, path, undefined, { back: 'close', animation: 'slide-in-right', waiting: false });
+  }
+
+  async function tapShare(): Promise<void> {
+    await getCardNew();
+    if (homeGateRefuses(state.card_id)) {
+      ctx.dialogs.alert('需购买成为会员才能分享', { title: '提示', button: '知道了' });
+      common.open(MEMBER_INDEX, MEMBER_INDEX);
+      return;
+    }
+    fireThenOpen(QR, 'qr_create');
+  }
+
+  const shortcuts = [
+    { label: '成为会员', icon: 'vip', tap: () => void common.open(MEMBER_INDEX, MEMBER_INDEX) },
+    { label: '话费充值', icon: 'phone', tap: () => void common.open('charge/charge_index.html', 'charge/charge_index.html') },
+    { label: '分享推广', icon: 'share', tap: () => void tapShare() },
+    { label: '星河云集', icon: 'star', tap: () => void common.open('./my/business.html', './my/business.html') },
+  ] as const;
+
+  return {
+    state,
+    tiles,
+    tabs,
+    shortcuts,
+    getCard,
+    getCardNew,
+    getAdvImg,
+    updateVersion,
+    onLoad,
+    onReady,
+    tapTile,
+    tapShare,
+    tapTab: (path: string) => tapTab(ctx, path),
+    openNoticeMore: () => void common.open('notice_more.html', 'notice_more.html'),
+  };
+}
