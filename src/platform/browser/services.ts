@@ -1,6 +1,7 @@
 // The phone services of the browser shell; each service adds its simulated stand-in here.
 import type { ShellCore } from '../core';
 import type { ShellServices } from '../types';
+import { createBrowserPayment } from '../services/payment-browser';
 
 export interface BrowserServiceHost {
   core: ShellCore;
@@ -12,5 +13,7 @@ export interface BrowserServiceHost {
 
 export function createBrowserServices(host: BrowserServiceHost): ShellServices {
   void host;
-  return {};
+  return {
+    payment: createBrowserPayment(host.layer),
+  };
 }

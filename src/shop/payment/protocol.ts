@@ -1,0 +1,214 @@
+// The payment protocol every paying screen follows: read the phone's channels once, offer the pay
+// methods the server allows, save the order with one synchronous request, and on a pay-now answer
+// fetch the statement for the batch code and hand it unchanged to the phone's payment service.
+// A screen configures it with its own endpoint, fields, texts, statement scripts and result screen.
+import { reactive } from 'vue';
+import type { Fields, WindowContext } from '../../platform/types';
+import type { PaymentChannel } from '../../platform/services/payment';
+import { asRecord, asText, statusOf } from '../../shared/answers';
+
+/** Which methods the server offers: 1 means offered. */
+export interface PayStyleFlags {
+  is_alipay?: unknown;
+  is_weipay?: unknown;
+  is_payChange?: unknown;
+}
+
+/** The answer of an order-saving endpoint. */
+export interface SaveOrderAnswer {
+  status?: unknown;
+  msg?: unknown;
+  batchcode?: unknown;
+  [k: string]: unknown;
+}
+
+export type PayIcon = 'alipay' | 'wechat' | 'wallet';
+export interface PayOption {
+  label: string;
+  /** The pay-type text sent with the save; -1 for the title row. */
+  value: string | -1;
+  icon?: PayIcon;
+}
+
+/** What an answer leads to. */
+export type SaveRoute = 'pay' | 'result' | 'stay';
+
+export interface PayingScreen {
+  /** Full address of the save endpoint. */
+  saveUrl: string;
+  /** The save's fields in order, for the chosen pay type and the member id read at this moment. */
+  saveFields(payType: string, uid: string): Fields;
+  /** The screen's own checks in order: the first failing one's message, or null. */
+  check(): string | null;
+  /** The amount to pay in cents; below 0 the save is refused. */
+  amountCents(): number;
+  /** Pay-type texts sent for WeChat Pay and for the wallet (Alipay is always "支付宝支付"). */
+  wechatPayType: string;
+  walletPayType: string;
+  /** Statement addresses for a batch code that is already URL-encoded. */
+  statementUrl: { alipay(code: string): string; wxpay(code: string): string };
+  /** Runs after the toast on every answer; `leadsOn` is false when the screen stays. */
+  firstSteps(answer: SaveOrderAnswer, payType: string, leadsOn: boolean): void;
+  /** Alert shown after a successful payment, before the result screen. */
+  successText: string;
+  /** Where the member goes after the payment and after the answers that lead on. */
+  resultScreen(): void;
+  /** Where each status leads; defaults to the order form's table. */
+  route?(status: number): SaveRoute;
+  /** A status-1 answer for a pay type of no channel (the wallet); default: nothing more. */
+  onOtherPayType?(answer: SaveOrderAnswer, payType: string): void;
+}
+
+export const ALIPAY_PAY_TYPE = '支付宝支付';
+
+/** 1 pay now; 10011 and 2 to 9999 the result screen; anything else keeps the screen. */
+export function defaultRoute(status: number): SaveRoute {
+  if (status === 1) return 'pay';
+  if (status === 10011 || (Number.isInteger(status) && status >= 2 && status <= 9999)) return 'result';
+  return 'stay';
+}
+
+const offered = (v: unknown) => statusOf(v) === 1;
+
+export const SHEET_OPEN_MS = 650;
+export const SHEET_CLOSE_MS = 500;
+export const SHEET_DROP = 200;
+
+export function createPayment(ctx: WindowContext, screen: PayingScreen) {
+  const state = reactive({
+    options: [] as PayOption[],
+    /** The dimming overlay. */
+    overlay: false,
+    /** One slide of the sheet: from and to offsets below the bottom edge, and its duration. */
+    slide: { from: SHEET_DROP, to: SHEET_DROP, ms: 0, serial: 0 },
+  });
+  let channels: PaymentChannel[] = [];
+  let saved = false;
+  let closeTimer: number | undefined;
+  const route = screen.route ?? defaultRoute;
+
+  /** Reads the phone's channels once for the life of the window. */
+  async function plusReady(): Promise<void> {
+    try {
+      channels = await ctx.services.payment.getChannels();
+    } catch (e) {
+      channels = [];
+      ctx.dialogs.alert('获取支付通道失败：' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  /** Rebuilds the sheet's options; a new build may save once again. */
+  function setPayStyle(flags: unknown): void {
+    const f = asRecord(flags) as PayStyleFlags;
+    const opts: PayOption[] = [{ label: '请选择支付方式', value: -1 }];
+    if (offered(f.is_alipay)) opts.push({ label: '支付宝支付', value: ALIPAY_PAY_TYPE, icon: 'alipay' });
+    if (offered(f.is_weipay)) opts.push({ label: '微信支付', value: screen.wechatPayType, icon: 'wechat' });
+    if (offered(f.is_payChange)) opts.push({ label: '余额支付', value: screen.walletPayType, icon: 'wallet' });
+    state.options = opts;
+  }
+
+  /** Allows one more save: called at each build of the paying screen. */
+  function newBuild(): void {
+    saved = false;
+  }
+
+  function slide(from: number, to: number, ms: number): void {
+    state.slide = { from, to, ms, serial: state.slide.serial + 1 };
+  }
+
+  function paynow(): void {
+    ctx.timers.clearTimeout(closeTimer);
+    closeTimer = undefined;
+    state.overlay = true;
+    slide(SHEET_DROP, 0, SHEET_OPEN_MS);
+  }
+
+  function togglePan_down(): void {
+    if (!state.overlay) return;
+    ctx.timers.clearTimeout(closeTimer);
+    slide(0, SHEET_DROP, SHEET_CLOSE_MS);
+    closeTimer = ctx.timers.setTimeout(() => {
+      closeTimer = undefined;
+      state.overlay = false;
+    }, SHEET_CLOSE_MS);
+  }
+
+  /** A tap on an option: the sheet closes first, then the choice runs. */
+  function tapOption(opt: PayOption): Promise<void> {
+    if (opt.value === -1) return Promise.resolve();
+    togglePan_down();
+    return choose_pay_type(opt.value);
+  }
+
+  function choose_pay_type(value: string | -1): Promise<void> {
+    if (value === -1) return Promise.resolve();
+    return subOrder(1, value);
+  }
+
+  /** Checks, then one synchronous save; the one-save rule is taken before the request leaves. */
+  async function subOrder(payImmed: number, payType: string): Promise<void> {
+    void payImmed;
+    const uid = ctx.storage.getItem('user_id') ?? '';
+    const refusal = screen.check() ?? (screen.amountCents() < 0 ? '支付金额不能为负数' : null);
+    if (refusal !== null) {
+      ctx.dialogs.alert(refusal);
+      return;
+    }
+    if (saved) return;
+    saved = true;
+    const fields = screen.saveFields(payType, uid);
+    const res = await ctx.request<SaveOrderAnswer>({ url: screen.saveUrl, fields, sync: true });
+    if (!res.ok) {
+      ctx.log.warn('order saving failed:', res.error);
+      return;
+    }
+    jsonpCallback_saveorder(asRecord(res.data) as SaveOrderAnswer, payType);
+  }
+
+  function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): void {
+    const status = statusOf(answer.status);
+    const where = route(status);
+    ctx.dialogs.toast(asText(answer.msg));
+    screen.firstSteps(answer, payType, where !== 'stay');
+    if (where === 'pay') {
+      const code = asText(answer.batchcode);
+      if (payType === screen.wechatPayType) void weipay(code, lastChannel('wxpay'));
+      else if (payType === ALIPAY_PAY_TYPE) void alipay(code, lastChannel('alipay'));
+      else screen.onOtherPayType?.(answer, payType);
+    } else if (where === 'result') screen.resultScreen();
+  }
+
+  function lastChannel(id: string): PaymentChannel | null {
+    for (let i = channels.length - 1; i >= 0; i--) if (channels[i]!.id === id) return channels[i]!;
+    return null;
+  }
+
+  const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, '支付宝');
+  const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, '微信支付');
+
+  async function pay(url: string, channel: PaymentChannel | null, name: string): Promise<void> {
+    if (!channel) {
+      // the order is saved and can be paid later from the order list
+      ctx.dialogs.alert(`获取支付通道失败：本机没有${name}通道`);
+      screen.resultScreen();
+      return;
+    }
+    const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
+    if (!res.ok) {
+      ctx.dialogs.alert('获取订单信息失败！');
+      return;
+    }
+    try {
+      await ctx.services.payment.request(channel, res.text);
+    } catch {
+      screen.resultScreen();
+      return;
+    }
+    await ctx.dialogs.alert(screen.successText).dismissed;
+    screen.resultScreen();
+  }
+
+  return { state, plusReady, setPayStyle, newBuild, paynow, togglePan_down, tapOption, choose_pay_type, subOrder, jsonpCallback_saveorder, alipay, weipay };
+}
+
+export type Payment = ReturnType<typeof createPayment>;
