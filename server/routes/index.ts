@@ -1,9 +1,11 @@
 // Every route module of the stand-in server; each subsystem registers its own endpoints.
 import { RouteTable } from '../http';
 import { registerApp } from './app';
+import { registerCatalogue } from './catalogue';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
   registerApp(t);
+  registerCatalogue(t);
   return t;
 }
