@@ -28,9 +28,6 @@ export function launchChromium(): Promise<Browser> {
 export async function openApp(browser: Browser, baseUrl: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
-  page.on('pageerror', (e) => {
-    throw e;
-  });
   await page.goto(baseUrl + '/');
   return page;
 }

@@ -14,7 +14,6 @@ export function picture(name: string, label: string, hue: number, w = 600, h = 6
 <circle cx="${w * 0.78}" cy="${h * 0.22}" r="${Math.min(w, h) * 0.16}" fill="rgba(255,255,255,.18)"/>
 <circle cx="${w * 0.2}" cy="${h * 0.85}" r="${Math.min(w, h) * 0.24}" fill="rgba(255,255,255,.12)"/>
 <text x="50%" y="52%" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${l}</text>
-<text x="50%" y="${h - 24}" font-family="sans-serif" font-size="${Math.round(size / 3)}" fill="rgba(255,255,255,.8)" text-anchor="middle">${esc(name)}</text>
 </svg>`;
 }
 

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openApp, snap, windowEl } from './browser';
+
+let browser: Browser;
+let page: Page;
+const errors: Error[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  page = await openApp(browser, inject('baseUrl'));
+  page.on('pageerror', (e) => errors.push(e));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the home in a real browser', () => {
+  it('shows the server notice and its advert pictures', async () => {
+    const home = windowEl(page, 'index.html');
+    await expect.poll(() => home.locator('.notice-text').textContent()).toContain('新春特惠');
+    await expect
+      .poll(() => home.locator('.carousel-img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
+      .toBeGreaterThanOrEqual(3);
+    await snap(page, 'home');
+  });
+
+  it('opens a tile in a window of its own, and back closes it', async () => {
+    await windowEl(page, 'index.html').getByText('岚禾有爱', { exact: true }).click();
+    const article = windowEl(page, 'lanhe_loves.html');
+    await expect.poll(() => article.count()).toBe(1);
+    await expect.poll(() => article.textContent()).toContain('公益');
+    await snap(page, 'article');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('section.win[data-window-id="lanhe_loves.html"]').count()).toBe(0);
+  });
+
+  it('the 购物车 tab creates its window; 我的 with its window closed does nothing', async () => {
+    await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '购物车' }).click();
+    await expect.poll(() => page.locator('section.win[data-window-id="order_cart.html"]').count()).toBe(1);
+    await page.evaluate(() => {
+      const s = (window as unknown as { __shell: { core: { find(id: string): unknown; closeWindow(w: unknown, a: string): void; showWindow(w: unknown, a: string): void } } }).__shell;
+      s.core.closeWindow(s.core.find('order_cart.html'), 'none');
+      s.core.closeWindow(s.core.find('my/my.html'), 'none');
+      s.core.showWindow(s.core.find('index.html'), 'none');
+    });
+    await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '我的' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('section.win[data-window-id="my/my.html"]').count()).toBe(0);
+    expect(await page.locator('section.win:not([hidden])').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
