@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { createApp, h } from 'vue';
+import RichText from './RichText.vue';
+import { sanitizeHtml, sanitiserWorks } from './sanitize';
+import { centsToFixed, centsToPlain, toCents } from './money';
+import { statusIs } from './answers';
+
+describe('server rich text', () => {
+  it('keeps formatting and drops scripts, handlers, frames and script addresses', () => {
+    expect(sanitiserWorks()).toBe(true);
+    const out = sanitizeHtml('<p style="color:red">好<b>米</b><img src="/a.jpg" onerror="x()"><script>x()</script><iframe src="/x"></iframe><a href="javascript:x()">链接</a></p>');
+    expect(out).toBe('<p>好<b>米</b><img src="/a.jpg"><a>链接</a></p>');
+  });
+
+  it('shows nothing for values that are not text', () => {
+    expect([sanitizeHtml(null), sanitizeHtml({}), sanitizeHtml(12)]).toEqual(['', '', '12']);
+  });
+
+  it('is what RichText puts into the page', () => {
+    const el = document.createElement('div');
+    createApp({ render: () => h(RichText, { html: '<i>ok</i><svg onload="x()"></svg>' }) }).mount(el);
+    expect(el.innerHTML).toBe('<div class="rich-text"><i>ok</i></div>');
+  });
+});
+
+describe('money in cents', () => {
+  it.each([
+    ['12.5', 1250],
+    [12.5, 1250],
+    ['0.1', 10],
+    ['￥3', 300],
+    ['1,299.99', 129999],
+    ['-0.05', -5],
+    ['0.005', 1],
+    ['', NaN],
+    ['abc', NaN],
+    [null, NaN],
+  ])('%j is %j cents', (v, c) => expect(toCents(v)).toBe(c));
+
+  it('sums without binary fractions and prints both forms', () => {
+    const total = toCents('0.1') + toCents('0.2');
+    expect([centsToFixed(total), centsToPlain(total), centsToPlain(1200), centsToFixed(-5)]).toEqual(['0.30', '0.3', '12', '-0.05']);
+  });
+});
+
+describe('statuses by value', () => {
+  it.each([
+    [1, 1, true],
+    ['1', 1, true],
+    [' 1', 1, true],
+    ['', 0, false],
+    [null, 0, false],
+    ['abc', 1, false],
+    [10011, 10011, true],
+  ])('%j equals %j: %s', (v, n, ok) => expect(statusIs(v, n)).toBe(ok));
+});
