@@ -1,6 +1,7 @@
 // The phone services of the browser shell; each service adds its simulated stand-in here.
 import type { ShellCore } from '../core';
 import type { ShellServices } from '../types';
+import { createBrowserAppServices } from '../services/app-browser';
 import { createBrowserPayment } from '../services/payment-browser';
 
 export interface BrowserServiceHost {
@@ -14,6 +15,7 @@ export interface BrowserServiceHost {
 export function createBrowserServices(host: BrowserServiceHost): ShellServices {
   void host;
   return {
+    ...createBrowserAppServices(host),
     payment: createBrowserPayment(host.layer),
   };
 }
