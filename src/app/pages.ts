@@ -11,4 +11,7 @@ export const appPages: Record<string, PageLoader> = {
   'innovative_retail.html': article,
   'block_chain.html': article,
   'xinghe_platform.html': article,
+  // member account
+  'login.html': () => import('./account/login/LoginScreen.vue'),
+  'login1.html': () => import('./account/login/Login1Screen.vue'),
 };

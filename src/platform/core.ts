@@ -107,7 +107,7 @@ export class ShellWindow implements WindowRef {
   app: App | null = null;
   element: HTMLElement | null = null;
   readonly listeners = new Map<string, Set<(p: Payload) => void>>();
-  readonly reopenHooks = new Set<(e: Readonly<Extras>) => void>();
+  readonly reopenHooks = new Set<(e: Readonly<Extras>, opener: WindowRef | null) => void>();
   readonly showHooks = new Set<() => void>();
   readonly backHooks: Array<() => boolean> = [];
   readonly exposed = new Map<string, (...args: unknown[]) => unknown>();
@@ -253,7 +253,7 @@ export class ShellCore {
         if (extras !== undefined) {
           existing.extras = { ...extras };
           const snapshot = existing.extras;
-          for (const h of [...existing.reopenHooks]) existing.deliver(() => h(snapshot));
+          for (const h of [...existing.reopenHooks]) existing.deliver(() => h(snapshot, from));
         }
         this.showWindow(existing, options.animation ?? 'slide-in-right');
       }

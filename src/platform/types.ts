@@ -187,8 +187,9 @@ export interface WindowContext {
   fire(target: WindowRef | string | null | undefined, name: string, payload?: Payload): void;
   /** Listens to a screen event fired at this window. */
   on(name: string, handler: (payload: Payload) => void): Unsubscribe;
-  /** Runs when an opener shows this window again with new extras. */
-  onReopen(handler: (extras: Readonly<Extras>) => void): Unsubscribe;
+  /** Runs when an opener shows this window again with new extras; `opener` is the window that
+   *  opened it this time (null when opened from outside any window). */
+  onReopen(handler: (extras: Readonly<Extras>, opener: WindowRef | null) => void): Unsubscribe;
   /** Runs when this window is shown again. */
   onShow(handler: () => void): Unsubscribe;
   /** Overrides the back gesture; return true to say it was handled. */

@@ -13,14 +13,24 @@ export interface LoginReturnExtras {
   [k: string]: unknown;
 }
 
+export interface SignInGateOptions {
+  /** A message before the sign-in screen opens: toast "请先登录" or alert "您尚未登陆,请先登陆!". */
+  notice?: 'toast' | 'alert';
+  /** The product screen's checks count a stored "0" as signed out too. */
+  zeroIsSignedOut?: boolean;
+}
+
 /**
  * The sign-in gate: the stored member id, or '' after opening the sign-in screen `loginUrl`
- * (written relative to the caller's folder, as its window id too) with the return extras.
+ * (written relative to the caller's folder, as its window id too: `login.html` from the root,
+ * `../login.html` from a folder) with the return extras. The caller stops on ''.
  */
-export function signInGate(ctx: WindowContext, loginUrl: string, ret: LoginReturnExtras): string {
+export function signInGate(ctx: WindowContext, loginUrl: string, ret: LoginReturnExtras, options: SignInGateOptions = {}): string {
   const uid = storedUserId(ctx);
-  if (uid !== '') return uid;
-  ctx.open(loginUrl, loginUrl, { ...ret }, { animation: 'slide-in-bottom', back: 'close' });
+  if (uid !== '' && !(options.zeroIsSignedOut && uid === '0')) return uid;
+  if (options.notice === 'toast') ctx.dialogs.toast('请先登录');
+  else if (options.notice === 'alert') ctx.dialogs.alert('您尚未登陆,请先登陆!');
+  createCommon(ctx).open(loginUrl, loginUrl, { ...ret });
   return '';
 }
 

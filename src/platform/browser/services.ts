@@ -3,6 +3,9 @@ import type { ShellCore } from '../core';
 import type { ShellServices } from '../types';
 import { createBrowserAppServices } from '../services/app-browser';
 import { createBrowserPayment } from '../services/payment-browser';
+import { createBrowserOAuth } from '../services/wechat-browser';
+import { createBrowserCamera, createBrowserGallery } from '../services/camera-browser';
+import { createBrowserImage } from '../services/image-browser';
 
 export interface BrowserServiceHost {
   core: ShellCore;
@@ -17,5 +20,9 @@ export function createBrowserServices(host: BrowserServiceHost): ShellServices {
   return {
     ...createBrowserAppServices(host),
     payment: createBrowserPayment(host.layer),
+    oauth: createBrowserOAuth(host.layer),
+    camera: createBrowserCamera(host.layer),
+    gallery: createBrowserGallery(host.layer),
+    image: createBrowserImage(),
   };
 }

@@ -3,11 +3,18 @@ import type { ShellServices } from '../types';
 import type { TestShell } from './test-shell';
 import { createTestAppServices } from '../services/app-testing';
 import { createTestPayment } from '../services/payment';
+import { createTestOAuth } from '../services/wechat';
+import { createTestCamera, createTestGallery } from '../services/camera';
+import { createTestImage } from '../services/image';
 
 export function createTestServices(shell: TestShell): ShellServices {
   void shell;
   return {
     ...createTestAppServices((service, call, args) => shell.log.push({ kind: 'service', service, call, args })),
     payment: createTestPayment((call, args) => shell.log.push({ kind: 'service', service: 'payment', call, args })),
+    oauth: createTestOAuth((call, args) => shell.log.push({ kind: 'service', service: 'oauth', call, args })),
+    camera: createTestCamera((call, args) => shell.log.push({ kind: 'service', service: 'camera', call, args })),
+    gallery: createTestGallery((call, args) => shell.log.push({ kind: 'service', service: 'gallery', call, args })),
+    image: createTestImage((call, args) => shell.log.push({ kind: 'service', service: 'image', call, args })),
   };
 }

@@ -1,0 +1,175 @@
+// The shared operations module `goods`: one record of operations per window, made when a screen
+// loads it. Operations that touch the screen (the SMS countdown, fields they empty) reach it through
+// the page binding the screen hands in; a screen without such controls simply leaves them out.
+import type { Ref } from 'vue';
+import type { WindowContext } from '../../platform/types';
+import { asRecord, asText, statusIs } from '../../shared/answers';
+import { createCommon } from './common';
+import type { SmsCountdown } from './countdown';
+import { storeMemberId } from './sign-in';
+
+/** Every operation of the module, in the order the module attaches them. */
+export const GOODS_OPERATIONS = [
+  'paypassword',
+  'goods_html',
+  'get_phone_code',
+  'get_sms_code',
+  'comm_total',
+  'update_user_info',
+  'confirm_info',
+  'zhuomi_order',
+  'mycard_money',
+  'save_getmoney',
+  'getmoney_records',
+  'get_month_money',
+  'get_address_form',
+  'edit_address',
+  'save_neworder',
+  'reg',
+  'edit_password',
+  'forget_password',
+  'refresh',
+  'getChangeInfo',
+  'save_change_info',
+  'getNumMember',
+  'self_qr',
+  'setinterval',
+] as const;
+
+export type GoodsOperationName = (typeof GOODS_OPERATIONS)[number];
+
+/** Fields of the calling screen that answers empty, by the names the module knows them by. */
+export type GoodsField = 'phone' | 'code' | 'password' | 'password2' | 'phonet' | 'paypassword' | 'paypassword2';
+
+export type PayFunction = (total: unknown, batchcode: string, channel?: string) => unknown;
+
+/** What the calling screen lends the module. */
+export interface GoodsPage {
+  /** The screen's SMS countdown (label `code_time`, control `get_phone_code`). */
+  countdown?: SmsCountdown;
+  fields?: Partial<Record<GoodsField, Ref<string>>>;
+  /** The page's own payment functions: on the four screens that define them they are the ones in
+   *  force, never the module's. */
+  alipay?: PayFunction;
+  weipay?: PayFunction;
+}
+
+export interface Goods {
+  /** Sets the pay password with an SMS code. */
+  paypassword(user_id: string, phone: string, code: string, password: string): Promise<void>;
+  /** Sends an SMS code and starts the countdown from the seconds the server names. */
+  get_phone_code(user_id: string | number, phone: string): Promise<void>;
+  /** Sends the SMS code of a phone binding (no countdown: the binding screen runs its own). */
+  get_sms_code(user_id: string | number, phone: string): Promise<void>;
+  /** Registers a member. */
+  reg(user_id: string | number, phone: string, phonet: string, code: string, password: string): Promise<void>;
+  /** Resets the sign-in password by SMS code. */
+  edit_password(phone: string, code: string, password: string): Promise<void>;
+  /** Signs in by phone and SMS code; no screen calls it. */
+  forget_password(phone: string, code: string): Promise<void>;
+  /** Runs the SMS countdown on the calling screen. */
+  setinterval(times?: unknown): void;
+}
+
+export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
+  const common = createCommon(ctx);
+  const post = (endpoint: string, fields: Array<[string, string | number | undefined]>) =>
+    ctx.request({ url: common.domain + endpoint, method: 'POST', fields });
+  const empty = (...names: GoodsField[]) => {
+    for (const n of names) {
+      const f = page.fields?.[n];
+      if (f) f.value = '';
+    }
+  };
+  const endCountdown = () => page.countdown?.end();
+
+  const built: Partial<Record<GoodsOperationName, unknown>> & Goods = {
+    async paypassword(user_id, phone, code, password) {
+      const r = await post('pay_password.php', [['user_id', user_id], ['phone', phone], ['code', code], ['password', password]]);
+      if (!r.ok) return;
+      const a = asRecord(r.data);
+      if (statusIs(a.status, 1) || statusIs(a.status, 1000)) {
+        empty('paypassword', 'paypassword2', 'code');
+        endCountdown();
+        ctx.dialogs.toast(asText(a.message));
+        const centre = ctx.getWindow('my/my.html');
+        if (centre) {
+          ctx.fire(centre, 'my_data', {});
+          common.open('my/my.html', 'my/my.html');
+        }
+      } else {
+        ctx.dialogs.toast(asText(a.message));
+        endCountdown();
+      }
+    },
+
+    async get_phone_code(user_id, phone) {
+      const r = await post('my_phone_send.php', [['user_id', user_id], ['phone', phone]]);
+      if (!r.ok) return;
+      const a = asRecord(r.data);
+      ctx.dialogs.alert(statusIs(a.status, 1) ? '短信发送，请注意查收' : '短信已发送10分钟有效,请勿重复发送');
+      built.setinterval(a.time);
+    },
+
+    async get_sms_code(user_id, phone) {
+      const r = await post('get_data.app.php', [['user_id', user_id], ['phone', phone]]);
+      if (!r.ok) return;
+      const a = asRecord(r.data);
+      ctx.dialogs.alert(statusIs(a.status, 1) ? '短信发送，请注意查收' : '短信已发送,请勿重复发送');
+    },
+
+    async reg(user_id, phone, phonet, code, password) {
+      const r = await post('reg.php', [
+        ['user_id', user_id],
+        ['phone', phone],
+        ['code', code],
+        ['phonet', phonet],
+        ['password', password],
+        ['reg_from', 2],
+      ]);
+      if (!r.ok) return;
+      const a = asRecord(r.data);
+      if (statusIs(a.status, 1)) {
+        empty('phone', 'password', 'password2', 'code');
+        endCountdown();
+        empty('phonet');
+        ctx.dialogs.toast(asText(a.message));
+        storeMemberId(ctx, a.user_id);
+        common.open('my/my.html', 'my/my.html');
+      } else if (statusIs(a.status, 1000)) {
+        endCountdown();
+        empty('phone', 'password', 'password2', 'code');
+        ctx.dialogs.toast(asText(a.message));
+        common.open('login.html', 'login.html', { openUrl: 'my/my.html', event_id: 'my' });
+      } else {
+        ctx.dialogs.toast(asText(a.message));
+        endCountdown();
+      }
+    },
+
+    async edit_password(phone, code, password) {
+      const r = await post('edit_password.php', [['phone', phone], ['code', code], ['password', password]]);
+      if (!r.ok) return;
+      const a = asRecord(r.data);
+      ctx.dialogs.toast(asText(a.message));
+      if (statusIs(a.status, 1)) common.open('login.html', 'login.html', { openUrl: '../my/my.html' });
+    },
+
+    async forget_password(phone, code) {
+      const r = await post('forget_password.php', [['phone', phone], ['code', code]]);
+      if (!r.ok) return;
+      const a = asRecord(r.data);
+      ctx.dialogs.toast(asText(a.message));
+      if (statusIs(a.status, 1)) common.open('../my/my.html', '../my/my.html');
+    },
+
+    setinterval(times) {
+      page.countdown?.start(times);
+    },
+  };
+
+  // the record carries its operations in the module's order
+  const record: Record<string, unknown> = {};
+  for (const name of GOODS_OPERATIONS) if (name in built) record[name] = built[name];
+  return record as unknown as Goods;
+}
