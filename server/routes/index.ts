@@ -1,11 +1,13 @@
 // Every route module of the stand-in server; each subsystem registers its own endpoints.
 import { RouteTable } from '../http';
 import { registerApp } from './app';
+import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
   registerApp(t);
+  registerBuying(t);
   registerCatalogue(t);
   return t;
 }
