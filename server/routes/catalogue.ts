@@ -239,7 +239,7 @@ export function registerCatalogue(r: Router): void {
     if (!m) return [];
     return favourites(db)
       .filter((f) => f.user_id === m.id)
-      .flatMap((f) => {
+      .flatMap((f): Array<Record<string, unknown>> => {
         if (f.type === 1) {
           const p = productById(db, f.c_id);
           return p ? [{ collect_type: 1, product_id: p.id, default_imgurl: picturePath(p, 1), pname: p.name, now_price: yuan(p.price), createtime: f.createtime }] : [];
