@@ -1,0 +1,122 @@
+// One cold run: a new browser context (empty cache and storage) under one profile, measuring every
+// figure once. A screen that is not built yet gives a clean skip; anything else that goes wrong is
+// recorded as a failure of the figures it touches.
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { applyProfile, type Profile } from './profiles';
+import { FIGURES, type RunSamples } from './report';
+import { measureShop, type ShopPlan } from './shop';
+import { backToHome, buttonIn, figure, heapUsed, kB, shellIdle, Skip, tapTo, windowState } from './steps';
+
+const READY_TIMEOUT = 60_000;
+
+export interface RunEnv {
+  baseUrl: string;
+  /** The server's notice as plain text: the home is ready once it shows it. */
+  notice: string;
+  /** Source of the page probe (probe.js). */
+  probe: string;
+  shop: ShopPlan;
+}
+
+/** Pages opened and closed for the memory figure (screens that need no extras). */
+export const CHURN_PAGES = ['lanhe_loves.html', 'artificial_intelligence.html', 'sharing_economy.html', 'innovative_retail.html', 'block_chain.html', 'xinghe_platform.html'];
+export const CHURN_COUNT = 20;
+
+export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): Promise<RunSamples> {
+  const out: RunSamples = {};
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await applyProfile(cdp, profile);
+    await page.addInitScript({ content: `window.__benchNotice = ${JSON.stringify(env.notice)};\n${env.probe}` });
+
+    // bodies of what the page loads, for the first-screen cost (kept by address)
+    const bodies = new Map<string, Promise<{ kind: 'html' | 'js' | 'css'; bytes: Buffer } | null>>();
+    page.on('response', (r) => {
+      const type = r.headers()['content-type'] ?? '';
+      const kind = type.includes('text/html') ? 'html' : type.includes('javascript') ? 'js' : type.includes('text/css') ? 'css' : null;
+      if (kind) bodies.set(r.url(), r.body().then((bytes) => ({ kind, bytes }), () => null));
+    });
+
+    let ready = 0;
+    const started = await figure(out, ['start.ready', 'start.fcp'], async () => {
+      await page.goto(env.baseUrl + '/', { waitUntil: 'commit' });
+      const h = await page.waitForFunction('window.__bench && window.__bench.ready', null, { timeout: READY_TIMEOUT, polling: 50 });
+      ready = (await h.jsonValue()) as number;
+      out['start.ready'] = ready;
+      out['start.fcp'] = (await page.evaluate(`(performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime || 0`)) as number;
+    });
+    if (!started || ready === 0) {
+      for (const f of FIGURES) if (!(f.key in out)) out[f.key] = out['start.ready']!;
+      return out;
+    }
+
+    const costKeys = ['html', 'js', 'css'].flatMap((k) => [`cost.${k}.raw`, `cost.${k}.gzip`]).concat('cost.requests');
+    await figure(out, costKeys, async () => {
+      // everything the page asked for before the home was ready, the document included
+      // (the browser's own favicon request is not the app's)
+      const names = (await page.evaluate(`[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((e) => e.startTime <= window.__bench.ready && new URL(e.name).pathname !== '/favicon.ico').map((e) => e.name)`)) as string[];
+      const sum = { html: [0, 0], js: [0, 0], css: [0, 0] };
+      for (const name of new Set(names)) {
+        const b = await bodies.get(name);
+        if (!b) continue;
+        sum[b.kind][0]! += b.bytes.length;
+        sum[b.kind][1]! += gzipSync(b.bytes, { level: 9 }).length;
+      }
+      if (sum.html[0] === 0 || sum.js[0] === 0) throw new Error('no HTML or JS body was seen');
+      for (const [k, [raw, gz]] of Object.entries(sum)) {
+        out[`cost.${k}.raw`] = kB(raw!);
+        out[`cost.${k}.gzip`] = kB(gz!);
+      }
+      out['cost.requests'] = names.length;
+    });
+
+    await figure(out, ['memory.start'], async () => {
+      await shellIdle(page);
+      out['memory.start'] = (await heapUsed(cdp)) / 1e6;
+    });
+
+    // the personal centre, made hidden by the home at start
+    await figure(out, ['tap.centre'], async () => {
+      await shellIdle(page);
+      const state = await windowState(page, 'my/my.html');
+      if (state === 'none') throw new Skip('the home made no my/my.html window');
+      if (state === 'blank') throw new Skip('my/my.html is not built yet');
+      const tab = await buttonIn(page, 'index.html', '我的');
+      try {
+        out['tap.centre'] = await tapTo(page, tab, 'my/my.html');
+      } finally {
+        await backToHome(page);
+      }
+    });
+
+    // a window made on the tap
+    await figure(out, ['tap.tile'], async () => {
+      await shellIdle(page);
+      const tile = await buttonIn(page, 'index.html', '岚禾有爱');
+      try {
+        out['tap.tile'] = await tapTo(page, tile, 'lanhe_loves.html');
+      } finally {
+        await backToHome(page);
+      }
+    });
+
+    await measureShop(page, env.shop, out, figure);
+
+    await figure(out, ['memory.churn', 'memory.growth'], async () => {
+      await shellIdle(page);
+      const before = await heapUsed(cdp);
+      const left = (await page.evaluate(`(async () => { const c = window.__shell.core; const n = c.windows.length; return [n, await window.__bench.churn(${JSON.stringify(CHURN_PAGES)}, ${CHURN_COUNT})]; })()`)) as [number, number];
+      if (left[1] !== left[0]) throw new Error(`${left[1] - left[0]} windows stayed open after closing`);
+      const after = await heapUsed(cdp);
+      out['memory.churn'] = after / 1e6;
+      out['memory.growth'] = kB(after - before);
+    });
+    return out;
+  } finally {
+    await context.close();
+  }
+}

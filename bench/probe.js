@@ -1,0 +1,115 @@
+// Runs in the page before the app (an init script): notes when the home is ready, times taps to
+// the next screen, and opens and closes windows for the memory figure. Plain JS on purpose: it is
+// injected as text, so no transpiler helper can sneak into it.
+(() => {
+  if (window.top !== window) return;
+  const want = String(window.__benchNotice || '').replace(/\s+/g, ' ').trim();
+  const bench = (window.__bench = { ready: 0, tap: null });
+  const textOf = (el) => (el.textContent || '').replace(/\s+/g, ' ');
+
+  // The home is ready once it is shown with the server's notice and a loaded advert picture.
+  const homeReady = () => {
+    const w = document.querySelector('section.win[data-window-id="index.html"]');
+    if (!w || w.hidden || (want && !textOf(w).includes(want))) return false;
+    for (const img of w.querySelectorAll('.carousel img, .van-swipe img')) if (img.complete && img.naturalWidth > 0) return true;
+    return false;
+  };
+  const poll = () => {
+    if (homeReady()) bench.ready = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+
+  // A task queued from a frame callback runs once that frame has been produced.
+  const afterPaint = (fn) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => fn(performance.now());
+      ch.port2.postMessage(0);
+    });
+
+  // What the newest window with this id (or, with `byPage`, on this page) shows: its screen,
+  // a blank window (no such page is built), or nothing yet (hidden, or its screen still loading).
+  const stateOf = (key, byPage) => {
+    const wins = window.__shell ? window.__shell.core.windows : [];
+    for (let i = wins.length - 1; i >= 0; i--) {
+      const w = wins[i];
+      if ((byPage ? w.page : w.id) !== key || w.closed) continue;
+      const section = w.element && w.element.parentElement;
+      if (!section || section.hidden) return null;
+      if (w.app) return w.element.firstElementChild ? 'shown' : null;
+      return w.loading ? null : 'blank';
+    }
+    return null;
+  };
+
+  /** Arms the timing of the next tap: from its first input event to the first frame that draws
+   *  the screen of the window `key` (an id, or a page with `byPage`): visible, its screen mounted. */
+  bench.armTap = (key, byPage) => {
+    const t = (bench.tap = { start: 0, painted: 0, blank: false, done: false });
+    const inputs = ['pointerdown', 'touchstart', 'mousedown', 'click'];
+    const onInput = (e) => {
+      if (!t.start) t.start = e.timeStamp;
+      for (const n of inputs) document.removeEventListener(n, onInput, true);
+    };
+    for (const n of inputs) document.addEventListener(n, onInput, true);
+    let settled = false;
+    const check = () => {
+      if (settled || !t.start) return;
+      const s = stateOf(key, byPage);
+      if (!s) return;
+      settled = true;
+      obs.disconnect();
+      if (s === 'blank') {
+        t.blank = true;
+        t.done = true;
+      } else
+        afterPaint((now) => {
+          t.painted = now;
+          t.done = true;
+        });
+    };
+    // mutations catch the change in the task that makes it; the frame loop is a safety net
+    const obs = new MutationObserver(check);
+    obs.observe(document.getElementById('screen') || document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class'] });
+    const loop = () => {
+      check();
+      if (!settled) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  };
+
+  /** Shown state of a window now (for checks before a tap). */
+  bench.stateOf = stateOf;
+
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const settle = async (win, ms) => {
+    const core = window.__shell.core;
+    const end = performance.now() + ms;
+    while ((win.loading || !core.idle) && performance.now() < end) await frame();
+    return !win.loading;
+  };
+
+  /** Waits until every window has mounted and nothing waits to run (false on time-out). */
+  bench.idle = async (ms) => {
+    const end = performance.now() + ms;
+    while (!(window.__shell && window.__shell.core.idle) && performance.now() < end) await frame();
+    return Boolean(window.__shell && window.__shell.core.idle);
+  };
+
+  /** Opens and closes `count` windows, cycling through `urls`, each once its screen has settled.
+   *  Answers the number of windows left open. */
+  bench.churn = async (urls, count) => {
+    const shell = window.__shell;
+    for (let i = 0; i < count; i++) {
+      const url = urls[i % urls.length];
+      const win = shell.open(url, url, {}, 'index.html');
+      if (!(await settle(win, 20000))) throw new Error('window ' + url + ' did not mount');
+      shell.core.closeWindow(win, 'none');
+      await frame();
+    }
+    await frame();
+    await frame();
+    return shell.core.windows.length;
+  };
+})();

@@ -1,0 +1,136 @@
+// npm run bench: builds the app, starts the stand-in server over the build, and measures how fast
+// the client starts and moves and what it costs, in headless Chromium, under two profiles.
+//   --runs N     cold runs per figure and profile (default 5; CI uses 1)
+//   --no-build   reuse the last build in bench/.dist
+// Prints one table and writes the same figures to bench/results/latest.json. Exits non-zero only
+// when the benchmark itself breaks, never because of a time.
+import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchChromium } from '../e2e/browser';
+import { startServer } from '../server/server';
+import { settings } from '../src/settings';
+import { coldRun, type RunEnv } from './cold-run';
+import { PROFILES } from './profiles';
+import { anyFailure, FIGURES, renderTable, summarise, type ProfileResult, type RunSamples } from './report';
+import { errorText } from './steps';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const ROOT = join(HERE, '..');
+const DIST = join(HERE, '.dist');
+const RESULTS = join(HERE, 'results', 'latest.json');
+
+/** Catalogue size the stand-in server seeds for the benchmark (read by its catalogue seed). */
+export const BENCH_PRODUCTS = 200;
+export const BENCH_CART_LINES = 50;
+
+export function parseArgs(argv: readonly string[]): { runs: number; build: boolean } {
+  let runs = 5;
+  let build = true;
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    if (a === '--no-build') build = false;
+    else if (a === '--runs' || a.startsWith('--runs=')) {
+      const v = a === '--runs' ? argv[++i] : a.slice('--runs='.length);
+      runs = Number(v);
+      if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a whole number of at least 1, not ${JSON.stringify(v)}`);
+    } else throw new Error(`unknown option ${a} (use --runs N, --no-build)`);
+  }
+  return { runs, build };
+}
+
+/** The home's notice as the member reads it: the server's rich text without its markup. */
+async function serverNotice(baseUrl: string): Promise<string> {
+  const res = await fetch(`${baseUrl}${settings.domain}lanhe_cards.php`, {
+    method: 'POST',
+    body: new URLSearchParams({ customer_id: settings.customer_id, user_id: '' }),
+  });
+  if (!res.ok) throw new Error(`the card check answered ${res.status}`);
+  const info = ((await res.json()) as { info?: unknown }).info;
+  return String(info ?? '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function commit(): string {
+  try {
+    return execSync('git rev-parse --short HEAD', { cwd: ROOT, encoding: 'utf8' }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+async function main(): Promise<number> {
+  const { runs, build } = parseArgs(process.argv.slice(2));
+  const began = Date.now();
+  if (build) {
+    process.stderr.write('building the app into bench/.dist ...\n');
+    const { build: viteBuild } = await import('vite');
+    await viteBuild({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+  }
+  process.env.BENCH_PRODUCTS = String(BENCH_PRODUCTS);
+  const { server, url } = await startServer({ staticDir: DIST, quiet: true });
+  const browser = await launchChromium();
+  try {
+    const env: RunEnv = {
+      baseUrl: url,
+      notice: await serverNotice(url),
+      probe: readFileSync(join(HERE, 'probe.js'), 'utf8'),
+      shop: { products: BENCH_PRODUCTS, cartLines: BENCH_CART_LINES },
+    };
+    const results: ProfileResult[] = [];
+    for (const p of PROFILES) {
+      const samples: RunSamples[] = [];
+      for (let i = 0; i < runs; i++) {
+        process.stderr.write(`${p.label}: run ${i + 1} of ${runs}\n`);
+        samples.push(await coldRun(browser, p, env));
+      }
+      results.push({
+        key: p.key,
+        label: p.label,
+        figures: Object.fromEntries(FIGURES.map((f) => [f.key, summarise(samples.map((s) => s[f.key] ?? { error: 'not recorded' }))])),
+      });
+    }
+    const seconds = Math.round((Date.now() - began) / 1000);
+    console.log(`\nBenchmark: median (min–max) of ${runs} cold run${runs === 1 ? '' : 's'} per profile, ${seconds} s in all\n`);
+    console.log(renderTable(results));
+    const record = {
+      date: new Date().toISOString(),
+      commit: commit(),
+      runs,
+      seconds,
+      machine: { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, node: process.version, chromium: browser.version() },
+      profiles: PROFILES.map((p) => ({ ...p, figures: results.find((r) => r.key === p.key)!.figures })),
+      figures: FIGURES,
+    };
+    mkdirSync(dirname(RESULTS), { recursive: true });
+    writeFileSync(RESULTS, JSON.stringify(record, null, 2) + '\n');
+    console.log(`\nFigures written to ${RESULTS.slice(ROOT.length + 1)}`);
+    if (anyFailure(results)) {
+      console.error('\nThe benchmark itself failed for some figures (FAILED above).');
+      return 1;
+    }
+    return 0;
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => server.close(() => r()));
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(`bench: ${errorText(e)}`);
+    if (e instanceof Error && e.stack) console.error(e.stack);
+    process.exit(1);
+  },
+);
