@@ -43,9 +43,9 @@
     return null;
   };
 
-  /** Arms the timing of the next tap: from its first input event to the first frame that draws
-   *  the screen of the window `key` (an id, or a page with `byPage`): visible, its screen mounted. */
-  bench.armTap = (key, byPage) => {
+  /** Arms the timing of the next tap: from its first input event to the first frame drawn once
+   *  `until()` answers 'shown' ('blank' ends it at once: the screen is not there). */
+  bench.armTap = (until) => {
     const t = (bench.tap = { start: 0, painted: 0, blank: false, done: false });
     const inputs = ['pointerdown', 'touchstart', 'mousedown', 'click'];
     const onInput = (e) => {
@@ -56,7 +56,7 @@
     let settled = false;
     const check = () => {
       if (settled || !t.start) return;
-      const s = stateOf(key, byPage);
+      const s = until();
       if (!s) return;
       settled = true;
       obs.disconnect();
@@ -79,8 +79,8 @@
     requestAnimationFrame(loop);
   };
 
-  /** Shown state of a window now (for checks before a tap). */
-  bench.stateOf = stateOf;
+  /** For `armTap`: the state of the newest window with this id (or on this page, with `byPage`). */
+  bench.windowShown = (key, byPage) => () => stateOf(key, byPage);
 
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   const settle = async (win, ms) => {

@@ -44,15 +44,21 @@ interface TapResult {
   blank: boolean;
 }
 
-/** Taps `target` and answers the time to the first frame that draws the window `key` (an id, or
- *  a page with `byPage`); skips when that window opens blank (its page is not built yet). */
-export async function tapTo(page: Page, target: Locator, key: string, byPage = false): Promise<number> {
-  await page.evaluate(`window.__bench.armTap(${JSON.stringify(key)}, ${byPage})`);
+/** Taps `target` and answers the time to the first frame drawn once `until` (a page expression
+ *  answering 'shown', 'blank' or null) answers 'shown'; skips on 'blank' with `blankNote`. */
+export async function tapUntil(page: Page, target: Locator, until: string, blankNote: string): Promise<number> {
+  await page.evaluate(`window.__bench.armTap(${until})`);
   await target.tap({ timeout: 10_000 });
   const h = await page.waitForFunction('window.__bench.tap.done && window.__bench.tap', null, { timeout: TAP_TIMEOUT, polling: 50 });
   const t = (await h.jsonValue()) as TapResult;
-  if (t.blank) throw new Skip(`${key} is not built yet`);
+  if (t.blank) throw new Skip(blankNote);
   return t.painted - t.start;
+}
+
+/** Taps `target` and answers the time to the first frame that draws the window `key` (an id, or
+ *  a page with `byPage`) with its screen; skips when it opens blank (its page is not built yet). */
+export function tapTo(page: Page, target: Locator, key: string, byPage = false): Promise<number> {
+  return tapUntil(page, target, `window.__bench.windowShown(${JSON.stringify(key)}, ${byPage})`, `${key} is not built yet`);
 }
 
 /** The button with exactly this text inside the visible window `id`; skips when there is none. */

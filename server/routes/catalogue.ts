@@ -4,6 +4,7 @@ import { raw, type Router } from '../http';
 import type { Db } from '../db';
 import { picture } from '../images';
 import {
+  benchCatalogue,
   categories,
   favourites,
   partnerRecords,
@@ -133,6 +134,8 @@ function mallBlocks(db: Db) {
       detail_value: [2, 0],
     },
     { type: 5, css_type: 2, pro_title_show: 1, show_sale: 0, imgurl: [], product_list: all.filter((p) => p.gc_id === 4).slice(0, 3).map(tile) },
+    // the benchmark's large catalogue, listed in full
+    ...(benchCatalogue() ? [{ type: 5, css_type: 1, pro_title_show: 1, show_sale: 1, imgurl: [], product_list: products(db).map(tile) }] : []),
   ];
 }
 

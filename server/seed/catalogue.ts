@@ -136,6 +136,22 @@ const rows: Row[] = [
   ['临安山核桃仁 200g', '山核桃仁', 7, 701, 5880, 6880, 640, 140],
 ];
 
+/** The benchmark asks for a large catalogue (BENCH_PRODUCTS=200): the rows repeat under new ids. */
+function catalogueRows(): Row[] {
+  const want = Number(process.env.BENCH_PRODUCTS ?? 0);
+  const out = [...rows];
+  for (let i = rows.length; i < want; i++) {
+    const [name, ...rest] = rows[i % rows.length]!;
+    out.push([`${name} ${i + 1}`, ...rest]);
+  }
+  return out;
+}
+
+/** Products the mall home lists in full: the whole catalogue when the benchmark enlarges it. */
+export function benchCatalogue(): boolean {
+  return Number(process.env.BENCH_PRODUCTS ?? 0) > rows.length;
+}
+
 const SUPPLIERS: Record<number, [string, string]> = {
   2: ['8', '丹东鲜果农场'],
   4: ['12', '云雾山茶园'],
@@ -162,7 +178,7 @@ const BASE_TIME = Date.UTC(2026, 10, 1) / 1000;
 
 function buildProducts(): Product[] {
   valueSerial = 0;
-  return rows.map(([name, label, gc, gb, price, orgin, sold, stock, extra], i) => {
+  return catalogueRows().map(([name, label, gc, gb, price, orgin, sold, stock, extra], i) => {
     const cat = categories.find((c) => c.gc_id === gc)!;
     const supplier = SUPPLIERS[gc];
     const e = extra ?? {};
