@@ -1,12 +1,14 @@
 // Every route module of the stand-in server; each subsystem registers its own endpoints.
 import { RouteTable } from '../http';
 import { registerApp } from './app';
+import { registerAccount } from './account';
 import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
   registerApp(t);
+  registerAccount(t);
   registerBuying(t);
   registerCatalogue(t);
   return t;
