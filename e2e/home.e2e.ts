@@ -35,6 +35,18 @@ describe('the home in a real browser', () => {
     await expect.poll(() => page.locator('section.win[data-window-id="lanhe_loves.html"]').count()).toBe(0);
   });
 
+  it('a signed-out member is refused by 申请代理 with an alert, and the card purchase opens behind it', async () => {
+    await windowEl(page, 'index.html').getByText('申请代理', { exact: true }).click();
+    const alert = page.locator('#shell-layer .sh-dialog');
+    await expect.poll(() => alert.textContent()).toContain('需购买成为会员才能申请代理');
+    expect(await page.locator('section.win[data-window-id="member/member_index.html"]').count()).toBe(1);
+    await snap(page, 'home-gate');
+    await alert.getByText('确定').click();
+    await expect.poll(() => alert.count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('section.win[data-window-id="member/member_index.html"]').count()).toBe(0);
+  });
+
   it('the 购物车 tab creates its window; 我的 with its window closed does nothing', async () => {
     await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '购物车' }).click();
     await expect.poll(() => page.locator('section.win[data-window-id="order_cart.html"]').count()).toBe(1);
