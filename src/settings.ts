@@ -20,9 +20,10 @@ export const settings = {
   shop_card_id_diamond: read('VITE_SHOP_CARD_ID_DIAMOND', '2'),
   /** Fixed site root of the older screens and the older message list. */
   legacy_host: read('VITE_LEGACY_HOST', host + '/legacy'),
-  /** The partner's registration page and card site, shown in web frames. */
-  partner_business_url: read('VITE_PARTNER_BUSINESS_URL', host + '/partner/business.html'),
-  partner_card_url: read('VITE_PARTNER_CARD_URL', host + '/partner/card.html'),
+  /** The partner's registration page and card site (whole addresses, the agent's and the
+   *  member's numbers included), shown in web frames. */
+  partner_business_url: read('VITE_PARTNER_BUSINESS_URL', host + '/partner/unified.php?m=register&a=register_frist&agent=8001&from=singlemessage&isappinstalled=0'),
+  partner_card_url: read('VITE_PARTNER_CARD_URL', host + '/partner/app/index?member=20001'),
   /** The parcel-tracking page. */
   tracking_url: read('VITE_TRACKING_URL', host + '/partner/tracking.html'),
   /** Public key (base64, raw 32-byte Ed25519) that runtime packages must be signed with. */

@@ -2,10 +2,28 @@
 import type { PageLoader } from '../platform/core';
 
 const article: PageLoader = () => import('./articles/ArticleScreen.vue');
+const partner: PageLoader = () => import('./my/partner/PartnerScreen.vue');
 
 export const appPages: Record<string, PageLoader> = {
   'index.html': () => import('./index/IndexScreen.vue'),
   'my/my.html': () => import('./my/my/MyScreen.vue'),
+  'my/set.html': () => import('./my/set/SetScreen.vue'),
+  'about.html': () => import('./my/info/AboutScreen.vue'),
+  'custome_service.html': () => import('./my/info/CustomServiceScreen.vue'),
+  'download.html': () => import('./my/info/DownloadScreen.vue'),
+  'my/help_center.html': () => import('./my/info/HelpCenterScreen.vue'),
+  'my/opinion.html': () => import('./my/info/OpinionScreen.vue'),
+  'switch.html': () => import('./my/info/SwitchScreen.vue'),
+  'my/message.html': () => import('./my/message/MessageScreen.vue'),
+  'notice_more.html': () => import('./my/message/NoticeScreen.vue'),
+  'message.html': () => import('./my/message/OldMessageScreen.vue'),
+  'share.html': () => import('./my/share/ShareScreen.vue'),
+  'qr_create.html': () => import('./my/qr/QrScreen.vue'),
+  'my/business.html': partner,
+  'my/card.html': partner,
+  'my/card_show.html': partner,
+  'my/card_sign.html': partner,
+  'web_frame.html': () => import('./my/web-frame/WebFrameScreen.vue'),
   'lanhe_loves.html': article,
   'artificial_intelligence.html': article,
   'sharing_economy.html': article,

@@ -1,0 +1,105 @@
+// The share sheet: four entries mapped to the phone's share services. The message is handed to
+// the service before the caller's `closeMask` closes this window, so closing never cuts a share off.
+import type { WindowContext } from '../../../platform/types';
+import type { ShareMessage, ShareTarget, WeixinScene } from '../../../platform/services/share';
+import { asRecord, asText } from '../../../shared/answers';
+
+export const ENTRIES: ReadonlyArray<{ label: string; service: string; scene?: WeixinScene; icon: 'weixin' | 'moments' | 'qq' | 'weibo' }> = [
+  { label: '微信', service: 'weixin', scene: 'WXSceneSession', icon: 'weixin' },
+  { label: '朋友圈', service: 'weixin', scene: 'WXSceneTimeline', icon: 'moments' },
+  { label: 'QQ', service: 'qq', icon: 'qq' },
+  { label: '新浪微博', service: 'sinaweibo', icon: 'weibo' },
+];
+
+export const AUTH_FAILED = '认证授权失败';
+
+/** Markup of a description as the plain text a share carries. */
+export function plainText(v: unknown): string {
+  const s = asText(v);
+  if (s === '' || !/[<&]/.test(s)) return s;
+  // an inert document: nothing in it runs or loads
+  const doc = new DOMParser().parseFromString(s, 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+export function useShare(ctx: WindowContext) {
+  const info = asRecord(ctx.extras.shareInfo);
+  const sourceId = asText(info.pageSourceId);
+  let services: Promise<Map<string, ShareTarget>> | null = null;
+  /** Set by a tap on an entry: the share is a link with its title, description and picture. */
+  let linkShare = false;
+
+  function targets(): Promise<Map<string, ShareTarget>> {
+    services ??= ctx.services.share
+      .getServices()
+      .then((list) => new Map(list.map((s) => [s.id, s])))
+      .catch(() => new Map());
+    return services;
+  }
+
+  function message(scene?: WeixinScene): ShareMessage {
+    const m: ShareMessage = {};
+    if (linkShare) {
+      m.href = asText(info.href);
+      m.title = asText(info.title);
+      m.content = plainText(info.content);
+      const thumb = asText(info.thumbs);
+      const picture = asText(info.pictures);
+      if (thumb) m.thumbs = [thumb];
+      if (picture) m.pictures = [picture];
+    } else m.content = plainText(info.content);
+    if (scene) m.extra = { scene };
+    return m;
+  }
+
+  /** The caller's `closeMask`, when the caller is still there. */
+  function closeMask(): void {
+    ctx.getWindow(sourceId)?.call('closeMask');
+  }
+
+  async function shareVia(serviceId: string, scene?: WeixinScene): Promise<void> {
+    const target = serviceId === '' ? undefined : (await targets()).get(serviceId);
+    if (!target) {
+      closeMask();
+      return;
+    }
+    const msg = message(scene);
+    const sending = target.authenticated
+      ? target.send(msg)
+      : target.authorize().then(
+          () => target.send(msg),
+          () => ctx.dialogs.toast(AUTH_FAILED),
+        );
+    closeMask();
+    try {
+      await sending;
+    } catch (e) {
+      ctx.log.warn('share failed', serviceId, e);
+    }
+  }
+
+  /** The sheet's own close step: undim the caller, and go. */
+  function closeShare(): void {
+    closeMask();
+    ctx.close();
+  }
+
+  async function tapEntry(i: number): Promise<void> {
+    const e = ENTRIES[i];
+    if (!e) return;
+    linkShare = true;
+    const done = shareVia(e.service, e.scene);
+    await targets();
+    // the message is with the service by now; the tap then closes the sheet as any tap does
+    closeShare();
+    await done;
+  }
+
+  function onLoad(): void {
+    void targets();
+    // the sheet takes no back gesture
+    ctx.onBack(() => true);
+  }
+
+  return { entries: ENTRIES, tapEntry, closeShare, onLoad, shareVia };
+}

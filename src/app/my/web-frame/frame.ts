@@ -1,0 +1,9 @@
+// What a web frame may load: web addresses, or paths of the site that serves the app.
+import { isOutsideAddress } from '../../../platform/paths';
+
+export function frameAddress(page: string, url: unknown): string {
+  if (isOutsideAddress(page)) return page;
+  if (typeof url !== 'string') return '';
+  const u = url.trim();
+  return isOutsideAddress(u) || /^\/(?!\/)/.test(u) ? u : '';
+}
