@@ -58,8 +58,10 @@ export interface TestOAuth extends OAuthServices {
   authResult: AuthResult | null;
   /** Outcomes of the next login calls (default 'ok'). */
   logins: Array<'ok' | 'refuse' | 'fail'>;
-  /** The user whose record getUserInfo answers; null makes it fail. */
-  user: WechatUser | null;
+  /** The user whose record getUserInfo answers. */
+  user: WechatUser;
+  /** Makes getUserInfo fail after a successful authorisation. */
+  userInfoFails: boolean;
   /** The codes login hands out, in order (default "code-1", "code-2" ...). */
   issued: string[];
 }
@@ -72,6 +74,7 @@ export function createTestOAuth(record: (call: string, args: unknown[]) => void)
     authResult: null,
     logins: [],
     user: { openid: 'wx-test-openid', nickname: '微信用户', sex: 1, city: '杭州', province: '浙江', country: '中国', headimgurl: 'https://wx.example/head.png', unionid: 'wx-test-union' },
+    userInfoFails: false,
     issued: [],
     async getServices() {
       record('getServices', []);
@@ -89,7 +92,7 @@ export function createTestOAuth(record: (call: string, args: unknown[]) => void)
       record('login', ['weixin']);
       const outcome = svc.logins.shift() ?? 'ok';
       if (outcome === 'refuse') throw new ShellError('cancelled', '用户拒绝授权', -2);
-      if (outcome === 'fail' || !svc.user) throw new ShellError('failed', '授权失败', -1);
+      if (outcome === 'fail') throw new ShellError('failed', '授权失败', -1);
       const code = `code-${++serial}`;
       svc.issued.push(code);
       svc.authResult = { openid: svc.user.openid, code };
@@ -97,7 +100,7 @@ export function createTestOAuth(record: (call: string, args: unknown[]) => void)
     },
     async getUserInfo() {
       record('getUserInfo', ['weixin']);
-      if (!svc.authResult || !svc.user) throw new ShellError('failed', '获取用户信息失败', -1);
+      if (!svc.authResult || svc.userInfoFails) throw new ShellError('failed', '获取用户信息失败', -1);
       return { ...svc.user };
     },
     async logout() {
