@@ -1,0 +1,18 @@
+// The tab bars of the category screen and the product list: every entry gets `bottonTab` before
+// its window is opened.
+import type { WindowContext } from '../../platform/types';
+
+export const CATALOGUE_TABS = [
+  { label: '首页', path: 'index.html', icon: 'home' },
+  { label: '岚禾商城', path: 'shop_list.html', icon: 'shop' },
+  { label: '分类', path: 'class_page.html', icon: 'more' },
+  { label: '我的', path: './my/my.html', icon: 'user' },
+] as const;
+
+/** The phone shell slides windows in from the right (pop-in is the other systems' way). */
+export const OPEN_ANIMATION = 'slide-in-right' as const;
+
+export function tapBottonTab(ctx: WindowContext, path: string): void {
+  ctx.fire(ctx.getWindow(path), 'bottonTab', {});
+  ctx.open(path, path, undefined, { animation: OPEN_ANIMATION, back: 'close' });
+}
