@@ -1,5 +1,5 @@
 // Helpers of the account screens' tests.
-import type { ScreenDriver } from '../../../platform/testing';
+import type { LogEntry, ScreenDriver } from '../../../platform/testing';
 
 /** The button with exactly this text (screens whose title reads like a button). */
 export function button(screen: ScreenDriver, label: string): HTMLButtonElement {
@@ -22,6 +22,6 @@ export async function typeInto(screen: ScreenDriver, selector: string, value: st
 }
 
 /** The service calls of one service, in order. */
-export function serviceCalls(log: ReadonlyArray<{ kind: string }>, service: string): string[] {
-  return log.flatMap((e) => (e.kind === 'service' && (e as { service: string }).service === service ? [(e as unknown as { call: string }).call] : []));
+export function serviceCalls(log: ReadonlyArray<LogEntry>, service: string): string[] {
+  return log.flatMap((e) => (e.kind === 'service' && e.service === service ? [e.call] : []));
 }
