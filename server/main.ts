@@ -15,6 +15,8 @@ const host = opt('--host') ?? process.env.HOST ?? '127.0.0.1';
 async function main() {
   let fallback;
   if (args.includes('--dev')) {
+    // the dev build takes the stand-in's package-signing key, so its updates verify
+    if (!process.env.VITE_UPDATE_PUBLIC_KEY) process.env.VITE_UPDATE_PUBLIC_KEY = (await import('../scripts/update-key')).ensureUpdateKey().publicKey;
     const { createServer } = await import('vite');
     const vite = await createServer({ server: { middlewareMode: true }, appType: 'spa' });
     fallback = vite.middlewares;

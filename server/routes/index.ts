@@ -4,6 +4,7 @@ import { registerApp } from './app';
 import { registerAccount } from './account';
 import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
+import { registerCentre } from './centre';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -11,5 +12,6 @@ export function buildRoutes(): RouteTable {
   registerAccount(t);
   registerBuying(t);
   registerCatalogue(t);
+  registerCentre(t);
   return t;
 }

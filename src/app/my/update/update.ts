@@ -69,11 +69,13 @@ export function createUpdate(ctx: WindowContext, options: UpdateOptions = {}) {
     const waiting = ctx.dialogs.showWaiting('下载wgt文件...');
     const url = base + UPDATE_PACKAGE;
     const pkg = await ctx.services.download.download(url, { folder: UPDATE_FOLDER });
+    let installing: Promise<void> | undefined;
     if (pkg.status === 200) {
       await ctx.services.download.download(url + '.sig', { folder: UPDATE_FOLDER });
-      void installWgt(pkg.filename);
+      installing = installWgt(pkg.filename);
     } else ctx.dialogs.alert('下载wgt失败！');
     waiting.close();
+    await installing;
   }
 
   /**

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { createApiHandler } from '../server';
+import { Db } from '../db';
+import { buildRoutes } from './index';
+import { ensureUpdateKey } from '../../scripts/update-key';
+import { verifyPackage } from '../../src/app/my/update/verify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
+
+/** Calls the stand-in's API in memory. */
+async function call(path: string, fields: Record<string, string> = {}, db = new Db()): Promise<{ status: number; body: Buffer }> {
+  const handler = createApiHandler(db, buildRoutes(), true);
+  const body = new URLSearchParams(fields).toString();
+  const req = Object.assign(Readable.from([Buffer.from(body)]), { method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' } }) as unknown as IncomingMessage;
+  return new Promise((resolve) => {
+    let status = 0;
+    const res = {
+      writeHead(s: number) {
+        status = s;
+      },
+      end(b: string | Uint8Array) {
+        resolve({ status, body: Buffer.from(b) });
+      },
+    } as unknown as ServerResponse;
+    void handler(req, res);
+  });
+}
+const json = async (path: string, fields: Record<string, string> = {}, db?: Db) => JSON.parse((await call(path, fields, db)).body.toString()) as unknown;
+
+describe('stand-in: personal centre services', () => {
+  it('pages the member\'s messages ten at a time', async () => {
+    const db = new Db();
+    const counts = [];
+    for (const p of ['1', '2', '3', '4']) counts.push(((await json('/zavuzada/app/message_data.app.php', { user_id: '101', pagenum: p, customer_id: '3243' }, db)) as unknown[]).length);
+    expect(counts).toEqual([10, 10, 3, 0]);
+    expect(await json('/zavuzada/app/message_data.app.php', { pagenum: '1' }, db)).toEqual([]);
+  });
+
+  it('publishes a newer version and a package whose signature verifies with the script\'s key', async () => {
+    expect((await call('/zavuzada/app/update/updateVer.php')).body.toString()).toBe('1.3.0');
+    const pkg = await call('/zavuzada/app/update/H5Q9K4D70.wgt');
+    const sig = await call('/zavuzada/app/update/H5Q9K4D70.wgt.sig');
+    expect(JSON.parse(pkg.body.toString())).toMatchObject({ appid: 'H5Q9K4D70', version: '1.3.0' });
+    expect(await verifyPackage(new Uint8Array(pkg.body), new Uint8Array(sig.body), ensureUpdateKey().publicKey)).toBe(true);
+  });
+
+  it('answers the poster look-up only for a member, with a QR picture to show', async () => {
+    const a = (await json('/zavuzada/app/qr_user.php', { user_id: '101', customer_id: '3243' })) as Record<string, string>;
+    expect(a).toMatchObject({ headimg: expect.stringContaining('/images/head/'), url: expect.stringContaining('/zavuzada/app/qr_image.php?code=') });
+    expect(await json('/zavuzada/app/qr_user.php', { user_id: '', customer_id: '3243' })).toEqual({ status: 0 });
+    const pic = await call(a.url!.split('?')[0]!, { code: a.user_id_en! });
+    expect(pic.body.toString()).toMatch(/^<svg/);
+  });
+});
