@@ -108,9 +108,17 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
 
     await figure(out, ['memory.churn', 'memory.growth'], async () => {
       await shellIdle(page);
+      const churn = async (count: number) => {
+        const [open, left] = (await page.evaluate(`(async () => {
+          const n = window.__shell.core.windows.length;
+          return [n, await window.__bench.churn(${JSON.stringify(CHURN_PAGES)}, ${count})];
+        })()`)) as [number, number];
+        if (left !== open) throw new Error(`${left - open} windows stayed open after closing`);
+      };
+      // one round first, so compiled code and first-use caches are not counted as growth
+      await churn(CHURN_PAGES.length);
       const before = await heapUsed(cdp);
-      const left = (await page.evaluate(`(async () => { const c = window.__shell.core; const n = c.windows.length; return [n, await window.__bench.churn(${JSON.stringify(CHURN_PAGES)}, ${CHURN_COUNT})]; })()`)) as [number, number];
-      if (left[1] !== left[0]) throw new Error(`${left[1] - left[0]} windows stayed open after closing`);
+      await churn(CHURN_COUNT);
       const after = await heapUsed(cdp);
       out['memory.churn'] = after / 1e6;
       out['memory.growth'] = kB(after - before);

@@ -21,12 +21,12 @@
   requestAnimationFrame(poll);
 
   // A task queued from a frame callback runs once that frame has been produced.
-  const afterPaint = (fn) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => fn(performance.now());
-      ch.port2.postMessage(0);
-    });
+  const afterThisFrame = (fn) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => fn(performance.now());
+    ch.port2.postMessage(0);
+  };
+  const afterPaint = (fn) => requestAnimationFrame(() => afterThisFrame(fn));
 
   // What the newest window with this id (or, with `byPage`, on this page) shows: its screen,
   // a blank window (no such page is built), or nothing yet (hidden, or its screen still loading).
@@ -54,7 +54,8 @@
     };
     for (const n of inputs) document.addEventListener(n, onInput, true);
     let settled = false;
-    const check = () => {
+    // inside a frame callback the change is drawn in this very frame; elsewhere in the next one
+    const check = (inFrame) => {
       if (settled || !t.start) return;
       const s = until();
       if (!s) return;
@@ -63,17 +64,21 @@
       if (s === 'blank') {
         t.blank = true;
         t.done = true;
-      } else
-        afterPaint((now) => {
-          t.painted = now;
-          t.done = true;
-        });
+        return;
+      }
+      const painted = (now) => {
+        t.painted = now;
+        t.done = true;
+      };
+      if (inFrame) afterThisFrame(painted);
+      else afterPaint(painted);
     };
-    // mutations catch the change in the task that makes it; the frame loop is a safety net
-    const obs = new MutationObserver(check);
-    obs.observe(document.getElementById('screen') || document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class'] });
+    // mutations catch a change in the task that makes it; the frame loop catches the rest
+    // (a field's value is no mutation)
+    const obs = new MutationObserver(() => check(false));
+    obs.observe(document.getElementById('screen') || document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     const loop = () => {
-      check();
+      check(true);
       if (!settled) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);

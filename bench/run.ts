@@ -14,8 +14,10 @@ import { startServer } from '../server/server';
 import { settings } from '../src/settings';
 import { coldRun, type RunEnv } from './cold-run';
 import { PROFILES } from './profiles';
+import { shopPlan } from './shop';
 import { anyFailure, FIGURES, renderTable, summarise, type ProfileResult, type RunSamples } from './report';
 import { errorText } from './steps';
+import { parseArgs } from './options';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(HERE, '..');
@@ -25,21 +27,6 @@ const RESULTS = join(HERE, 'results', 'latest.json');
 /** Catalogue size the stand-in server seeds for the benchmark (read by its catalogue seed). */
 export const BENCH_PRODUCTS = 200;
 export const BENCH_CART_LINES = 50;
-
-export function parseArgs(argv: readonly string[]): { runs: number; build: boolean } {
-  let runs = 5;
-  let build = true;
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i]!;
-    if (a === '--no-build') build = false;
-    else if (a === '--runs' || a.startsWith('--runs=')) {
-      const v = a === '--runs' ? argv[++i] : a.slice('--runs='.length);
-      runs = Number(v);
-      if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a whole number of at least 1, not ${JSON.stringify(v)}`);
-    } else throw new Error(`unknown option ${a} (use --runs N, --no-build)`);
-  }
-  return { runs, build };
-}
 
 /** The home's notice as the member reads it: the server's rich text without its markup. */
 async function serverNotice(baseUrl: string): Promise<string> {
@@ -63,7 +50,7 @@ async function serverNotice(baseUrl: string): Promise<string> {
 
 function commit(): string {
   try {
-    return execSync('git rev-parse --short HEAD', { cwd: ROOT, encoding: 'utf8' }).trim();
+    return execSync('git describe --always --dirty', { cwd: ROOT, encoding: 'utf8' }).trim();
   } catch {
     return 'unknown';
   }
@@ -78,14 +65,14 @@ async function main(): Promise<number> {
     await viteBuild({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
   }
   process.env.BENCH_PRODUCTS = String(BENCH_PRODUCTS);
-  const { server, url } = await startServer({ staticDir: DIST, quiet: true });
+  const { server, url, db } = await startServer({ staticDir: DIST, quiet: true });
   const browser = await launchChromium();
   try {
     const env: RunEnv = {
       baseUrl: url,
       notice: await serverNotice(url),
       probe: readFileSync(join(HERE, 'probe.js'), 'utf8'),
-      shop: { products: BENCH_PRODUCTS, cartLines: BENCH_CART_LINES },
+      shop: shopPlan(db, BENCH_CART_LINES),
     };
     const results: ProfileResult[] = [];
     for (const p of PROFILES) {

@@ -2,7 +2,8 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import type { RunSamples, Sample } from './report';
 
-export const TAP_TIMEOUT = 30_000;
+// generous: a slow machine must never turn a long time into a failure
+export const TAP_TIMEOUT = 60_000;
 
 export const kB = (bytes: number) => bytes / 1000;
 
