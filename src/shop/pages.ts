@@ -14,4 +14,7 @@ export const shopPages: Record<string, PageLoader> = {
   'order_cart.html': () => import('./cart/OrderCartScreen.vue'),
   'my/order_cart.html': () => import('./cart/OlderOrderCartScreen.vue'),
   'order_form.html': () => import('./order-form/OrderFormScreen.vue'),
+  'address_form.html': () => import('./address/AddressListScreen.vue'),
+  'add_address.html': () => import('./address/AddAddressScreen.vue'),
+  'edit_address.html': () => import('./address/EditAddressScreen.vue'),
 };
