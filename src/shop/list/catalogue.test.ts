@@ -154,6 +154,14 @@ describe('product list', () => {
     expect(shell.requests('goods.php')[0]!.fields).toEqual([['goods_id', '6'], ['user_id', '101']]);
   });
 
+  it('takes the criteria of an opener that shows it again with extras', async () => {
+    const { shell } = await page();
+    const win = shell.window('list.html')!;
+    win.ctx.open('list.html', 'list.html', { tid: 7 });
+    await shell.settle();
+    expect(fetched(shell)).toEqual([['-1', '', 'default_d'], ['7', '', 'default_d']]);
+  });
+
   it('shows only the end line for an empty answer', async () => {
     const { screen } = await page({}, (s) => s.route('get_goodlist_app.php', []));
     expect(screen.queryAll('.lst-tile')).toHaveLength(0);
