@@ -17,4 +17,6 @@ export const shopPages: Record<string, PageLoader> = {
   'address_form.html': () => import('./address/AddressListScreen.vue'),
   'add_address.html': () => import('./address/AddAddressScreen.vue'),
   'edit_address.html': () => import('./address/EditAddressScreen.vue'),
+  'my/discount.html': () => import('./pickers/DiscountScreen.vue'),
+  'select_shop.html': () => import('./pickers/SelectShopScreen.vue'),
 };
