@@ -334,7 +334,7 @@ describe('reviews', () => {
 
 describe('purchase panel from the product screen', () => {
   it('opens from a bottom button and closes on goodDetail', async () => {
-    const { shell, screen } = await product();
+    const { shell, screen } = await product({}, { before: (s) => s.route('lanhe_cards.php', { card_id: 1 }).route('get_pros_price.php', {}) });
     await screen.tap('加入购物车');
     expect(screen.query('.pp.open')).not.toBeNull();
     await shell.fire('goods.html', 'goodDetail', {});

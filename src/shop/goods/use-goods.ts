@@ -9,7 +9,7 @@ import { countOf, elements, plainText } from '../common/read';
 import { unescapeRichText } from './unescape';
 import { createCountdown } from './use-countdown';
 import { createReviews, goodRate } from './use-reviews';
-import { createPurchase } from './use-purchase';
+import { createPurchase } from '../purchase/purchase';
 
 export const SECTIONS = ['详情', '规格', '售后', '评价'] as const;
 export type Section = (typeof SECTIONS)[number];
