@@ -205,7 +205,8 @@ export function createBrowserAppServices(host: AppServiceHost) {
   const scroll: ScrollService = {
     metrics(win) {
       const e = shellWin(win)?.element;
-      return { offset: e?.scrollTop ?? 0, windowHeight: e?.clientHeight ?? 0, pageHeight: e?.scrollHeight ?? 0 };
+      // a window made hidden ahead of use has no height yet: it will have the screen's
+      return { offset: e?.scrollTop ?? 0, windowHeight: e?.clientHeight || host.screen.clientHeight, pageHeight: e?.scrollHeight ?? 0 };
     },
     onScroll(win, h) {
       const w = shellWin(win);

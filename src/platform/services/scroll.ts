@@ -23,7 +23,7 @@ declare module '../types' {
 }
 
 export interface TestScrollService extends ScrollService {
-  /** Metrics per window id (default: 0, 844, 844). */
+  /** Metrics per window id (default: a long page at its top, 0, 844, 4000). */
   readonly set: Map<string, ScrollMetrics>;
   /** Scrolls the window `id` to these metrics and runs its handlers. */
   scroll(id: string, m: ScrollMetrics): void;
@@ -34,7 +34,7 @@ export function createTestScroll(record: (call: string, args: unknown[]) => void
   const handlers = new Map<string, Set<(m: ScrollMetrics) => void>>();
   return {
     set,
-    metrics: (win) => ({ ...(set.get(win.id) ?? { offset: 0, windowHeight: 844, pageHeight: 844 }) }),
+    metrics: (win) => ({ ...(set.get(win.id) ?? { offset: 0, windowHeight: 844, pageHeight: 4000 }) }),
     onScroll(win, h) {
       let s = handlers.get(win.id);
       if (!s) handlers.set(win.id, (s = new Set()));

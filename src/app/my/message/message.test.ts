@@ -53,6 +53,18 @@ describe('message centre', () => {
     expect(pages(shell)).toEqual(['1', '2', '2', '3']);
   });
 
+  it('loads on without a scroll while the pages are too short to fill the window', async () => {
+    const { shell } = await mountPage('my/message.html', {
+      id: 'message.html',
+      storage: { user_id: '101' },
+      before(s) {
+        testScroll(s.services).set.set('message.html', { offset: 0, windowHeight: 844, pageHeight: 600 });
+        s.route('message_data.app.php', rows(3, 11), 1).route('message_data.app.php', rows(10), 1); // later routes answer first
+      },
+    });
+    expect(pages(shell)).toEqual(['1', '2']);
+  });
+
   it('empties the list and starts again at page 1 on message_data', async () => {
     const { shell, screen, scroll } = await centre(rows(10));
     shell.route('message_data.app.php', rows(10, 11));

@@ -1,7 +1,7 @@
 // The message centre: the member's messages, ten a page, the next page loaded as the member
 // scrolls near the end. One page request is under way at a time, and a page whose request failed
 // is asked for again on the next scroll.
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import type { WindowContext } from '../../../platform/types';
 import { createCommon, storedUserId } from '../../common/common';
 import { asList, asText, isRecord } from '../../../shared/answers';
@@ -58,7 +58,18 @@ export function useMessage(ctx: WindowContext) {
     if (list.length < PAGE_SIZE) {
       state.loadingShown = false;
       state.endShown = true;
+      return;
     }
+    await nextTick();
+    if (gen === generation) shortPage();
+  }
+
+  /** A page too short to scroll gets no scroll event: it is judged as scrolled where it stands.
+   *  Only a window on screen has a height to judge by. */
+  function shortPage(): void {
+    if (!ctx.self.visible) return;
+    const m = ctx.services.scroll.metrics(ctx.self);
+    if (m.pageHeight <= m.windowHeight) onScroll(m);
   }
 
   function reset(): void {
@@ -98,6 +109,7 @@ export function useMessage(ctx: WindowContext) {
     windowHeight = ctx.services.scroll.metrics(ctx.self).windowHeight;
     ctx.services.scroll.onScroll(ctx.self, onScroll);
     ctx.onBack(back);
+    ctx.onShow(() => void nextTick(shortPage));
   }
 
   function onReady(): void {

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openApp, snap, windowEl } from './browser';
+
+let browser: Browser;
+let page: Page;
+const errors: Error[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  page = await openApp(browser, inject('baseUrl'));
+  page.on('pageerror', (e) => errors.push(e));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const appKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lanhe:')));
+const fire = (id: string, name: string) =>
+  page.evaluate(
+    ([i, n]) => (window as unknown as { __shell: { core: { fire(f: null, t: string, n: string, p: object): void } } }).__shell.core.fire(null, i!, n!, {}),
+    [id, name],
+  );
+
+describe('personal centre in a real browser', () => {
+  it('shows the signed-out centre from the 我的 tab, and the member\'s data after sign-in', async () => {
+    await expect.poll(() => page.locator('section.win[data-window-id="my/my.html"] .my').count()).toBe(1);
+    await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '我的' }).click();
+    const centre = windowEl(page, 'my/my.html');
+    await expect.poll(() => centre.textContent()).toContain('立即登录');
+    await snap(page, 'centre-signed-out');
+
+    await centre.getByText('立即登录', { exact: true }).click();
+    const login = windowEl(page, '../login.html');
+    await login.locator('input[placeholder="请输入您的手机号码"]').fill('13800000001');
+    await login.locator('input[placeholder="请输入您的密码"]').fill('lanhe123');
+    await login.locator('button.acc-button', { hasText: '登录' }).click();
+
+    // the sign-in return reopens the centre under the window id "my"
+    const mine = windowEl(page, 'my');
+    await expect.poll(() => mine.textContent(), { timeout: 10000 }).toContain('昵称:稻香');
+    const text = (await mine.textContent()) ?? '';
+    for (const t of ['手机号:13800000001', '会员级别:金卡会员', '1268.50元', '话费优惠额度50.00元']) expect(text).toContain(t);
+    expect(await mine.locator('.my-badge').textContent()).toBe('2');
+    await page.waitForTimeout(2500);
+    await snap(page, 'centre-signed-in');
+  });
+
+  it('opens the message centre from the bell and loads the next page as the member scrolls to the end', async () => {
+    await windowEl(page, 'my').locator('[aria-label="信息中心"]').click();
+    const messages = windowEl(page, 'message.html');
+    await expect.poll(() => messages.locator('.msg-item').count()).toBe(10);
+    await messages.locator('.win-content').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => messages.locator('.msg-item').count()).toBe(20);
+    await messages.locator('.win-content').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => messages.locator('.msg-item').count()).toBe(23);
+    await expect.poll(() => messages.getByText('----没有更多数据了------').isVisible()).toBe(true);
+    await snap(page, 'messages');
+    // back brings a freshly loaded centre beside the message centre
+    await page.keyboard.press('Escape');
+    await expect.poll(() => windowEl(page, 'my.html').textContent()).toContain('昵称:稻香');
+  });
+
+  it('lays the share sheet over the poster, shares to WeChat and closes it', async () => {
+    await page.evaluate(() => (window as unknown as { __shell: { open(u: string, i: string): void } }).__shell.open('qr_create.html', 'qr_create.html'));
+    await fire('qr_create.html', 'qr_create');
+    const poster = windowEl(page, 'qr_create.html');
+    await expect.poll(() => poster.locator('.qr-code img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await snap(page, 'qr-poster');
+    await poster.locator('[aria-label="分享"]').click();
+    const sheet = windowEl(page, 'share.html');
+    await expect.poll(() => sheet.locator('.share-entry').count()).toBe(4);
+    const box = await sheet.boundingBox();
+    expect(Math.round(box!.height)).toBe(185);
+    expect(await poster.locator('.sv-mask').count()).toBe(1);
+    await page.waitForTimeout(350);
+    await snap(page, 'share-sheet');
+
+    await sheet.getByText('微信', { exact: true }).click();
+    const sent = page.locator('#shell-layer .sv-panel');
+    await expect.poll(() => sent.textContent()).toContain('分享到微信 好友');
+    expect(await sent.textContent()).toContain('qr_share.php');
+    await expect.poll(() => page.locator('section.win[data-window-id="share.html"]').count()).toBe(0);
+    expect(await poster.locator('.sv-mask').count()).toBe(0);
+    await snap(page, 'share-sent');
+    await sent.getByText('完成').click();
+    await page.keyboard.press('Escape');
+  });
+
+  it('logout clears the storage and the centre shows the signed-out view', async () => {
+    expect(await appKeys()).toContain('lanhe:user_id');
+    await windowEl(page, 'my.html').locator('[aria-label="设置"]').click();
+    const set = windowEl(page, 'set.html');
+    await expect.poll(() => set.textContent()).toContain('当前版本1.2.0');
+    await snap(page, 'settings');
+    await set.getByText('退出登录', { exact: true }).click();
+    await page.locator('#shell-layer .sh-sheet-button', { hasText: '退出登录' }).click();
+    const mine = windowEl(page, 'my.html');
+    await expect.poll(() => mine.textContent()).toContain('立即登录');
+    expect(await mine.textContent()).not.toContain('稻香');
+    expect(await appKeys()).toEqual([]);
+    // the other centre windows forget the member too
+    for (const id of ['my', 'my/my.html']) expect(await page.locator(`section.win[data-window-id="${id}"]`).textContent()).toContain('立即登录');
+    await page.waitForTimeout(400);
+    await snap(page, 'centre-after-logout');
+    expect(errors).toEqual([]);
+  });
+});
