@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { applyProfile, type Profile } from './profiles';
 import { FIGURES, type RunSamples } from './report';
 import { measureShop, type ShopPlan } from './shop';
-import { backToHome, buttonIn, figure, heapUsed, kB, shellIdle, Skip, tapTo, windowState } from './steps';
+import { backToHome, buttonIn, errorText, figure, heapUsed, kB, shellIdle, Skip, tapTo, windowState } from './steps';
 
 const READY_TIMEOUT = 60_000;
 
@@ -30,6 +30,13 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await applyProfile(cdp, profile);
+    // the app's own uncaught errors are worth a line, though they are no failure of the benchmark
+    const seen = new Set<string>();
+    page.on('pageerror', (e) => {
+      const m = errorText(e);
+      if (!seen.has(m)) process.stderr.write(`  page error (${profile.key}): ${m}\n`);
+      seen.add(m);
+    });
     await page.addInitScript({ content: `window.__benchNotice = ${JSON.stringify(env.notice)};\n${env.probe}` });
 
     // bodies of what the page loads, for the first-screen cost (kept by address)
@@ -49,7 +56,7 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
       out['start.fcp'] = (await page.evaluate(`(performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime || 0`)) as number;
     });
     if (!started || ready === 0) {
-      for (const f of FIGURES) if (!(f.key in out)) out[f.key] = out['start.ready']!;
+      for (const f of FIGURES) if (!(f.key in out)) out[f.key] = { error: 'the home never became ready' };
       return out;
     }
 

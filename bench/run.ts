@@ -5,7 +5,7 @@
 // Prints one table and writes the same figures to bench/results/latest.json. Exits non-zero only
 // when the benchmark itself breaks, never because of a time.
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,6 +64,7 @@ async function main(): Promise<number> {
     const { build: viteBuild } = await import('vite');
     await viteBuild({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
   }
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('no build in bench/.dist: run without --no-build');
   process.env.BENCH_PRODUCTS = String(BENCH_PRODUCTS);
   const { server, url, db } = await startServer({ staticDir: DIST, quiet: true });
   const browser = await launchChromium();

@@ -80,6 +80,12 @@ export async function measureShop(page: Page, plan: ShopPlan, out: RunSamples, f
     try {
       out['shop.mall'] = await tapUntil(page, tab, windowText(MALL, `(t) => t.includes(${JSON.stringify(plan.lastProduct)})`), `${MALL} is not built yet`);
       await shellIdle(page);
+      // the product tap is timed once the mall's pictures are in, so it does not queue behind them
+      await page.waitForFunction(
+        `[...window.__shell.core.find(${JSON.stringify(MALL)}).element.querySelectorAll('img')].every((i) => i.complete)`,
+        null,
+        { timeout: 60_000, polling: 100 },
+      );
       const tile = page.locator(`section.win[data-window-id="${MALL}"]:not([hidden])`).getByText(plan.firstProduct, { exact: true }).first();
       if ((await tile.count()) === 0) throw new Skip(`no product tile "${plan.firstProduct}" on ${MALL}`);
       out['tap.goods'] = await tapTo(page, tile, GOODS);
