@@ -6,6 +6,8 @@ const partner: PageLoader = () => import('./my/partner/PartnerScreen.vue');
 
 export const appPages: Record<string, PageLoader> = {
   'index.html': () => import('./index/IndexScreen.vue'),
+  'index_android.html': () => import('./index/IndexScreen.vue'),
+  'index_ios.html': () => import('./index/IndexScreen.vue'),
   'my/my.html': () => import('./my/my/MyScreen.vue'),
   'my/set.html': () => import('./my/set/SetScreen.vue'),
   'about.html': () => import('./my/info/AboutScreen.vue'),

@@ -50,7 +50,17 @@ export function homeGateRefuses(cardId: unknown): boolean {
   return n === -1 || n === 0;
 }
 
-export function useIndex(ctx: WindowContext) {
+/** The launch page and its two variants, which also run the update check at start-up. */
+export type IndexVariant = 'index' | 'android' | 'ios';
+
+export function variantOf(page: string): IndexVariant {
+  return page === 'index_android.html' ? 'android' : page === 'index_ios.html' ? 'ios' : 'index';
+}
+
+/** The iOS variant's sixth tile. */
+const BLOCK_CHAIN = { label: '区块链', path: 'block_chain.html', icon: 'chip' } as const;
+
+export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
   const common = createCommon(ctx);
   const state = reactive({
     card_id: -1 as unknown,
@@ -118,6 +128,7 @@ export function useIndex(ctx: WindowContext) {
     const card = getCard();
     await getAdvImg();
     updateVersion();
+    if (variant !== 'index') void import('../my/update/update').then((u) => u.createUpdate(ctx).checkUpdate(state.version));
     await card;
   }
 
@@ -165,12 +176,18 @@ export function useIndex(ctx: WindowContext) {
     { label: '分享推广', icon: 'share', tap: () => void tapShare() },
     { label: '星河云集', icon: 'star', tap: () => void common.open('./my/business.html', './my/business.html') },
   ] as const;
+  const iosShortcuts = [
+    shortcuts[0],
+    { label: '创新零售', icon: 'phone', tap: () => void common.open('innovative_retail.html', 'innovative_retail.html') },
+    shortcuts[2],
+    { label: '星河云集', icon: 'star', tap: () => void common.open('xinghe_platform.html', 'xinghe_platform.html') },
+  ] as const;
 
   return {
     state,
-    tiles,
+    tiles: variant === 'ios' ? tiles.map((t) => (t.path === 'my/card.html' ? BLOCK_CHAIN : t)) : tiles,
     tabs,
-    shortcuts,
+    shortcuts: variant === 'ios' ? iosShortcuts : shortcuts,
     getCard,
     getCardNew,
     getAdvImg,
