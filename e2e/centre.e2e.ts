@@ -66,6 +66,7 @@ describe('personal centre in a real browser', () => {
     await fire('qr_create.html', 'qr_create');
     const poster = windowEl(page, 'qr_create.html');
     await expect.poll(() => poster.locator('.qr-code img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
     await snap(page, 'qr-poster');
     await poster.locator('[aria-label="分享"]').click();
     const sheet = windowEl(page, 'share.html');
