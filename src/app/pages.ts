@@ -9,6 +9,7 @@ export const appPages: Record<string, PageLoader> = {
   'index_android.html': () => import('./index/IndexScreen.vue'),
   'index_ios.html': () => import('./index/IndexScreen.vue'),
   'my/my.html': () => import('./my/my/MyScreen.vue'),
+  'my/my-bak.html': () => import('./my/my-bak/MyBakScreen.vue'),
   'my/set.html': () => import('./my/set/SetScreen.vue'),
   'about.html': () => import('./my/info/AboutScreen.vue'),
   'custome_service.html': () => import('./my/info/CustomServiceScreen.vue'),

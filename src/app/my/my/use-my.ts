@@ -171,5 +171,5 @@ export function useMy(ctx: WindowContext) {
     rowShown: (k: keyof MyData) => state.record[k] !== '',
   };
 
-  return { state, refresh, entries, tapTab, sign, onLoad, shown, tabs: TABS, orderTiles: ORDER_TILES };
+  return { state, gate, refresh, entries, tapTab, sign, onLoad, shown, tabs: TABS, orderTiles: ORDER_TILES };
 }
