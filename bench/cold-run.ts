@@ -60,25 +60,38 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
       return out;
     }
 
-    const costKeys = ['html', 'js', 'css'].flatMap((k) => [`cost.${k}.raw`, `cost.${k}.gzip`]).concat('cost.requests');
+    const costKeys = ['html', 'js', 'css'].flatMap((k) => [`cost.${k}.raw`, `cost.${k}.gzip`]).concat('cost.requests', 'cost.ahead.gzip');
     await figure(out, costKeys, async () => {
-      // everything the page asked for before the home was ready, the document included
+      // every request before the home was ready, the document included, with its start time
       // (the browser's own favicon request is not the app's)
-      const names = (await page.evaluate(`[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
-        .filter((e) => e.startTime <= window.__bench.ready && new URL(e.name).pathname !== '/favicon.ico').map((e) => e.name)`)) as string[];
+      const entries = (await page.evaluate(`[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((e) => e.startTime <= window.__bench.ready && new URL(e.name).pathname !== '/favicon.ico')
+        .map((e) => [e.name, e.startTime])`)) as Array<[string, number]>;
+      const aheadAt = (await page.evaluate('window.__bench.aheadAt')) as number;
       const sum = { html: [0, 0], js: [0, 0], css: [0, 0] };
-      for (const name of new Set(names)) {
+      let ahead = 0;
+      const counted = new Set<string>();
+      for (const [name, startTime] of entries) {
+        if (counted.has(name)) continue;
+        counted.add(name);
         const b = await bodies.get(name);
         if (!b) continue;
+        const gz = gzipSync(b.bytes, { level: 9 }).length;
+        // files asked for once the made-ahead windows began to mount are theirs, not the home's
+        if (aheadAt > 0 && startTime >= aheadAt) {
+          ahead += gz;
+          continue;
+        }
         sum[b.kind][0]! += b.bytes.length;
-        sum[b.kind][1]! += gzipSync(b.bytes, { level: 9 }).length;
+        sum[b.kind][1]! += gz;
       }
       if (sum.html[0] === 0 || sum.js[0] === 0) throw new Error('no HTML or JS body was seen');
       for (const [k, [raw, gz]] of Object.entries(sum)) {
         out[`cost.${k}.raw`] = kB(raw!);
         out[`cost.${k}.gzip`] = kB(gz!);
       }
-      out['cost.requests'] = names.length;
+      out['cost.requests'] = entries.length;
+      out['cost.ahead.gzip'] = kB(ahead);
     });
 
     await figure(out, ['memory.start'], async () => {

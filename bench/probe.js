@@ -4,7 +4,26 @@
 (() => {
   if (window.top !== window) return;
   const want = String(window.__benchNotice || '').replace(/\s+/g, ' ').trim();
-  const bench = (window.__bench = { ready: 0, tap: null });
+  const bench = (window.__bench = { ready: 0, aheadAt: 0, tap: null });
+
+  // Notes when the first window made ahead of use begins to mount: what loads before that is the
+  // home's own. The shell handle is caught as the app sets it, before it launches the home.
+  let shell;
+  Object.defineProperty(window, '__shell', {
+    configurable: true,
+    get: () => shell,
+    set: (v) => {
+      shell = v;
+      const host = v && v.core && v.core.host;
+      const defer = host && host.deferHiddenMount;
+      if (typeof defer !== 'function') return;
+      host.deferHiddenMount = (mount) =>
+        defer.call(host, () => {
+          if (!bench.aheadAt) bench.aheadAt = performance.now();
+          mount();
+        });
+    },
+  });
   const textOf = (el) => (el.textContent || '').replace(/\s+/g, ' ');
 
   // The home is ready once it is shown with the server's notice and a loaded advert picture.
