@@ -84,7 +84,10 @@ describe('goods', () => {
     const goods = createGoods(ctx);
     const names = Object.keys(goods);
     expect(names).toEqual(GOODS_OPERATIONS.filter((n) => names.includes(n)));
-    expect(names).toEqual(['paypassword', 'get_phone_code', 'get_sms_code', 'reg', 'edit_password', 'forget_password', 'setinterval']);
+    expect(names).toEqual([
+      'paypassword', 'goods_html', 'get_phone_code', 'get_sms_code', 'get_address_form', 'edit_address',
+      'reg', 'edit_password', 'forget_password', 'setinterval',
+    ]);
     expect(shell.requests()).toHaveLength(0);
   });
 

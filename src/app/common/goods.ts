@@ -7,6 +7,8 @@ import { asRecord, asText, statusIs } from '../../shared/answers';
 import { createCommon } from './common';
 import type { SmsCountdown } from './countdown';
 import { storeMemberId } from './sign-in';
+import { goodsHtml } from '../../shop/goods/goods-html';
+import { edit_address, get_address_form } from '../../shop/address/address-ops';
 
 /** Every operation of the module, in the order the module attaches them. */
 export const GOODS_OPERATIONS = [
@@ -57,6 +59,12 @@ export interface GoodsPage {
 export interface Goods {
   /** Sets the pay password with an SMS code. */
   paypassword(user_id: string, phone: string, code: string, password: string): Promise<void>;
+  /** Fetches a product and opens it in a fresh product window `docurl`. */
+  goods_html(goods_id: unknown, user_id: unknown, docurl: string): Promise<void>;
+  /** Fetches the member's addresses and shows them in the list window `docfrom`. */
+  get_address_form(user_id: string, docfrom: string, from: unknown): Promise<void>;
+  /** Fetches one address and shows it in the edit screen. */
+  edit_address(key_id: unknown, user_id: string, from: unknown): Promise<void>;
   /** Sends an SMS code and starts the countdown from the seconds the server names. */
   get_phone_code(user_id: string | number, phone: string): Promise<void>;
   /** Sends the SMS code of a phone binding (no countdown: the binding screen runs its own). */
@@ -84,6 +92,9 @@ export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
   const endCountdown = () => page.countdown?.end();
 
   const built: Partial<Record<GoodsOperationName, unknown>> & Goods = {
+    goods_html: (goods_id, user_id, docurl) => goodsHtml(ctx, goods_id, user_id, docurl),
+    get_address_form: (user_id, docfrom, from) => get_address_form(ctx, user_id, docfrom, from),
+    edit_address: (key_id, user_id, from) => edit_address(ctx, key_id, user_id, from),
     async paypassword(user_id, phone, code, password) {
       const r = await post('pay_password.php', [['user_id', user_id], ['phone', phone], ['code', code], ['password', password]]);
       if (!r.ok) return;

@@ -157,6 +157,15 @@ describe('entries', () => {
     expect(opens(shell)).toEqual([[id, page, {}]]);
   });
 
+  it('收货地址管理 fetches the addresses through goods and hands them to the address list made ahead of use', async () => {
+    const list = [{ id: 7, name: '张三', phone: '13800000001', is_default: 1, location_p: '浙江省', location_c: '杭州市', location_a: '西湖区', address: '一号' }];
+    const { shell, screen } = await centre({ uid: '101', before: (s) => s.route('address_form.php', list) });
+    await screen.tap('收货地址管理');
+    expect(shell.requests('address_form.php')).toMatchObject([{ fields: [['user_id', '101']] }]);
+    expect(shell.events('address_form_data')).toMatchObject([{ target: '../address_form.html', delivered: true, payload: { address_form: list, from: 2 } }]);
+    expect(shell.window('../address_form.html')!.visible).toBe(true);
+  });
+
   it('the member rows open the profile', async () => {
     const { shell, screen } = await centre({ uid: '101' });
     await screen.tap('手机号:13800000001');

@@ -7,6 +7,7 @@ import { createCommon, imageUrl, storedUserId } from '../../common/common';
 import { cardCheck, signInGate, type LoginReturnExtras } from '../../common/gates';
 import { asText, isRecord, statusOf } from '../../../shared/answers';
 import { MY_DATA, type MyData } from '../api';
+import { createGoods } from '../../common/goods';
 
 /** Windows made ahead of use when the page loads, relative to its folder. */
 export const AHEAD = [
@@ -95,11 +96,7 @@ export function useMy(ctx: WindowContext) {
     };
   const plain = (url: string) => gated(() => void common.open(url, url));
 
-  async function addressForm(uid: string): Promise<void> {
-    const { createGoods } = await import('../../common/goods');
-    const goods = createGoods(ctx) as unknown as { get_address_form?(user_id: string, docfrom: string, from: number): unknown };
-    void goods.get_address_form?.(uid, '../address_form.html', 2);
-  }
+  const addressForm = (uid: string) => createGoods(ctx).get_address_form(uid, '../address_form.html', 2);
 
   const entries = {
     login: () => void common.open(LOGIN, LOGIN, { ...LOGIN_RETURN }),
