@@ -3,6 +3,13 @@
 // Chinese), reshaped to the table's own form:
 //   entries joined by "#"; an entry is a province, "$", then "|city,district,district..." per city.
 // Run: npx tsx scripts/build-region-table.ts
+//
+// Totals: 35 entries, 360 cities, 3,370 districts. The table the server's stored addresses were
+// written against had 361 cities and 3,313 districts; the mainland rows here follow the data
+// package, so they carry the changes of the years since (new districts and county-level cities,
+// 莱芜市 merged into 济南市, 儋州市 a city of its own, more countries under "其它"). 台湾省 keeps that
+// older table's layout (seven cities, then "县" with its counties and their seats), because its
+// names, such as "台北县(板桥市)", are the ones stored addresses use.
 import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,13 +43,23 @@ const GROUPING: Record<string, string> = {
   新疆维吾尔自治区: '省直辖行政单位',
 };
 
-/** The seat of each county of 台湾省, which the data package does not carry. */
-const TAIWAN_SEATS: Record<string, string> = {
-  金门县: '金城镇', 南投县: '南投市', 宜兰县: '宜兰市', 新竹县: '竹北市', 苗栗县: '苗栗市', 彰化县: '彰化市', 嘉义县: '太保市',
-  云林县: '斗六市', 屏东县: '屏东市', 台东县: '台东市', 花莲县: '花莲市', 澎湖县: '马公市', 连江县: '南竿乡',
+/** 台湾省's seven cities, the districts of those that have grown since limited to the ones they had. */
+const TAIWAN_CITIES: Record<string, string[] | null> = {
+  台北市: null,
+  高雄市: ['盐埕区', '鼓山区', '左营区', '楠梓区', '三民区', '新兴区', '前金区', '苓雅区', '前镇区', '旗津区', '小港区'],
+  台南市: ['中西区', '东区', '南区', '北区', '安平区', '安南区'],
+  台中市: ['中区', '东区', '南区', '西区', '北区', '北屯区', '西屯区', '南屯区'],
+  基隆市: null,
+  新竹市: null,
+  嘉义市: null,
 };
 /** Slips of the data package in 台湾省's districts. */
-const TAIWAN_DROPPED = new Set(['其它区', '芩雅区']);
+const TAIWAN_DROPPED = new Set(['其它区']);
+/** 台湾省's counties with their seats, which the data package no longer carries. */
+const TAIWAN_COUNTIES = [
+  '台北县(板桥市)', '宜兰县(宜兰市)', '桃园县(桃园市)', '新竹县(竹北市)', '苗栗县(苗栗市)', '台中县(丰原市)', '彰化县(彰化市)', '南投县(南投市)',
+  '云林县(斗六市)', '嘉义县(太保市)', '台南县(新营市)', '高雄县(凤山市)', '屏东县(屏东市)', '台东县(台东市)', '花莲县(花莲市)', '澎湖县(马公市)',
+];
 
 const CONTINENTS: Array<[string, string]> = [
   ['亚洲', 'Asia'],
@@ -104,18 +121,15 @@ function mainland(province: string): City[] {
 }
 
 function taiwan(): City[] {
-  const all = citiesOf(provinceCode('台湾省'));
-  const cities: City[] = all
-    .filter(([, n]) => n.endsWith('市'))
-    .map(([code, n]) => [n, clean(districtsOf(code).filter((d) => d.endsWith('区') && !TAIWAN_DROPPED.has(d)))]);
-  const counties = all
-    .filter(([, n]) => n.endsWith('县'))
-    .map(([, n]) => {
-      const seat = TAIWAN_SEATS[n];
-      if (!seat) throw new Error(`no seat for ${n}`);
-      return `${n}(${seat})`;
-    });
-  return [...cities, ['县', clean(counties)]];
+  const all = new Map(citiesOf(provinceCode('台湾省')).map(([code, n]) => [n, code]));
+  const cities = Object.entries(TAIWAN_CITIES).map(([n, kept]): City => {
+    const code = all.get(n);
+    if (!code) throw new Error(`no city ${n} of 台湾省 in the data package`);
+    const districts = clean(districtsOf(code).filter((d) => !TAIWAN_DROPPED.has(d)));
+    if (kept && kept.some((d) => !districts.includes(d))) throw new Error(`${n}: a district is not in the data package`);
+    return [n, kept ?? districts];
+  });
+  return [...cities, ['县', clean(TAIWAN_COUNTIES)]];
 }
 
 function elsewhere(): City[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PCAD } from './pcad';
-import { PCAS, parseRegions, regionTables, regionValues, ANY } from './pcas';
+import { PCAS, parseRegions, regionEntries, regionTables, regionValues, ANY } from './pcas';
 import { buildPCAD, PROVINCES } from '../../../../scripts/build-region-table';
 
 function form() {
@@ -27,8 +27,9 @@ describe('region table', () => {
     expect(cities('香港特别行政区')).toEqual([['香港', '香港特别行政区']]);
     expect(cities('澳门特别行政区')).toEqual([['澳门', '澳门特别行政区']]);
     const tw = cities('台湾省');
-    expect(tw.at(-1)![0]).toBe('县');
-    expect(tw.at(-1)).toContain('宜兰县(宜兰市)');
+    expect(tw.map((c) => c[0])).toEqual(['台北市', '高雄市', '台南市', '台中市', '基隆市', '新竹市', '嘉义市', '县']);
+    expect(tw.at(-1)).toContain('台北县(板桥市)');
+    expect(tw.flat()).not.toContain('其它区');
     expect(cities('河南省').at(-1)![0]).toBe('省直辖县级行政区划');
     expect(cities('湖北省').at(-1)![0]).toBe('省直辖行政单位');
     expect(cities('新疆维吾尔自治区').at(-1)![0]).toBe('省直辖行政单位');
@@ -46,6 +47,21 @@ describe('region table', () => {
     expect(t.PCAC).toEqual([['', ''], ['甲省', '', '甲市', '乙市']]);
     expect(t.PCAA).toEqual([[['', '']], [['', ANY], ['甲市', '一区', '二区'], ['乙市', '三区']]]);
     expect(regionTables().PCAP).toHaveLength(36);
+  });
+});
+
+describe('region entries for screens that draw their own lists', () => {
+  it('gives each level as the selector fills it, a blank entry for a position the table lacks', () => {
+    const provinces = regionEntries();
+    expect(provinces).toHaveLength(36);
+    expect(provinces[0]).toEqual({ text: '', value: '' });
+    const p = provinces.findIndex((e) => e.text === '北京市');
+    expect(regionEntries(p).map((e) => e.text)).toEqual(['', '北京市', '县']);
+    expect(regionEntries(p, 0)).toEqual([{ text: ANY, value: '' }]);
+    expect(regionEntries(p, 2).map((e) => e.value)).toEqual(['密云区', '延庆区']);
+    expect([regionEntries(99), regionEntries(p, 9), regionEntries(0, 0)]).toEqual([[{ text: '', value: '' }], [{ text: '', value: '' }], [{ text: '', value: '' }]]);
+    provinces[1]!.text = 'changed';
+    expect(regionEntries()[1]!.text).toBe('北京市');
   });
 });
 
@@ -74,7 +90,7 @@ describe('region selector', () => {
   it.each([
     [['广东省', '深圳市', '福田区'], { p: '广东省', c: '深圳市', a: '福田区' }],
     [['廣東省', '深圳市', '福田区'], { p: '', c: '', a: '' }],
-    [['台湾省', '县', '宜兰县(宜兰市)'], { p: '台湾省', c: '县', a: '宜兰县(宜兰市)' }],
+    [['台湾省', '县', '台北县(板桥市)'], { p: '台湾省', c: '县', a: '台北县(板桥市)' }],
   ])('selects the defaults %j where the lists hold them', (defs, values) => {
     const s = PCAS(form(), 'location_p', 'location_c', 'location_a', ...(defs as [string, string, string]))!;
     expect(regionValues(s)).toEqual(values);

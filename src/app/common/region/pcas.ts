@@ -37,6 +37,27 @@ export function regionTables(): RegionTables {
   return parsed;
 }
 
+/** One entry of a region list: its text, and the value a form reads ('' for "不限"). */
+export interface RegionEntry {
+  text: string;
+  value: string;
+}
+
+const entry = (text: string): RegionEntry => ({ text, value: text === ANY ? '' : text });
+
+/**
+ * The entries of one list as the selector fills it, for screens that draw the lists themselves:
+ * no argument, the provinces; a province position, its cities; a province and a city position,
+ * that city's districts. Positions count the blank entry first, as the lists do; a position the
+ * table does not hold gives the one blank entry. Each call gives fresh records.
+ */
+export function regionEntries(p?: number, c?: number): RegionEntry[] {
+  const t = regionTables();
+  const names =
+    p === undefined ? t.PCAP : c === undefined ? t.PCAC[p]?.slice(1) : t.PCAA[p]?.[c]?.slice(1);
+  return (names ?? ['']).map(entry);
+}
+
 type List = HTMLSelectElement & { PCA?: Selector };
 
 export interface Selector {
@@ -48,33 +69,31 @@ export interface Selector {
   DefA?: string;
 }
 
-function fill(list: HTMLSelectElement, names: readonly string[], def: string | undefined): void {
+function fill(list: HTMLSelectElement, entries: RegionEntry[], def: string | undefined): void {
   list.replaceChildren();
-  for (const n of names) {
+  for (const e of entries) {
     const o = list.ownerDocument.createElement('option');
-    o.text = n;
-    o.value = n === ANY ? '' : n;
+    o.text = e.text;
+    o.value = e.value;
     list.appendChild(o);
   }
   const i = def === undefined ? -1 : [...list.options].findIndex((o) => o.value === def);
   list.selectedIndex = i >= 0 ? i : list.options.length > 0 ? 0 : -1;
 }
 
+const at = (l: HTMLSelectElement) => Math.max(0, l.selectedIndex);
+
 function SetA(s: Selector): void {
-  const t = regionTables();
-  const p = Math.max(0, s.SelP.selectedIndex);
-  const c = Math.max(0, s.SelC.selectedIndex);
-  fill(s.SelA, (t.PCAA[p]?.[c] ?? ['']).slice(1), s.DefA);
+  fill(s.SelA, regionEntries(at(s.SelP), at(s.SelC)), s.DefA);
 }
 
 function SetC(s: Selector): void {
-  const p = Math.max(0, s.SelP.selectedIndex);
-  fill(s.SelC, (regionTables().PCAC[p] ?? ['', '']).slice(1), s.DefC);
+  fill(s.SelC, regionEntries(at(s.SelP)), s.DefC);
   SetA(s);
 }
 
 function SetP(s: Selector): void {
-  fill(s.SelP, regionTables().PCAP, s.DefP);
+  fill(s.SelP, regionEntries(), s.DefP);
   SetC(s);
 }
 
