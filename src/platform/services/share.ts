@@ -23,6 +23,10 @@ export interface ShareTarget {
   /** Resolves when the message is out; throws a ShellError when it is not. The service keeps the
    *  message itself, so a window that closes after handing it over cuts nothing off. */
   send(message: ShareMessage): Promise<void>;
+  /** Asks the member to authorise, then sends: the service holds the message through both, so the
+   *  window that asked may close meanwhile. Resolves 'refused' (nothing sent) when the member says
+   *  no; throws a ShellError when the send fails. A shell without it authorises and sends apart. */
+  authorizeAndSend?(message: ShareMessage): Promise<'sent' | 'refused'>;
 }
 
 export interface ShareService {
@@ -75,6 +79,14 @@ export function createTestShare(record: (call: string, args: unknown[]) => void)
         async send(message: ShareMessage) {
           record('send', [t.id, message]);
           svc.sent.push({ id: t.id, message });
+        },
+        async authorizeAndSend(message: ShareMessage) {
+          record('authorizeAndSend', [t.id, message]);
+          await null; // the member answers later
+          if (svc.authorizeOutcome === 'refuse') return 'refused';
+          svc.authorised.add(t.id);
+          svc.sent.push({ id: t.id, message });
+          return 'sent';
         },
       }));
     },

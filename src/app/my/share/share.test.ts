@@ -45,7 +45,7 @@ describe('share sheet', () => {
     expect(shell.window('share.html')).toBeNull();
   });
 
-  it('authorises first where needed, and says so when the member refuses', async () => {
+  it('hands the message over with the authorisation where one is needed, and says so when the member refuses', async () => {
     const { shell, sheet, share } = await caller((s) => (testShare(s.services).authorizeOutcome = 'refuse'));
     await sheet.tap('QQ');
     expect(share.sent).toEqual([]);
@@ -54,7 +54,9 @@ describe('share sheet', () => {
     const again = await caller();
     await again.sheet.tap('新浪微博');
     expect(again.share.sent.map((s) => s.id)).toEqual(['sinaweibo']);
-    expect(calls(again.shell)).toEqual(['mask.show', 'share.getServices', 'share.authorize', 'mask.close', 'share.send']);
+    // the service holds the message before the caller's closeMask takes the sheet away
+    expect(calls(again.shell)).toEqual(['mask.show', 'share.getServices', 'share.authorizeAndSend', 'mask.close']);
+    expect(again.share.sent[0]!.message).toMatchObject({ href: info.href, title: '春耕采摘' });
   });
 
   it('still shares when the caller has gone, and 取消 or a tap on the mask shares nothing', async () => {

@@ -64,15 +64,18 @@ export function useShare(ctx: WindowContext) {
       return;
     }
     const msg = message(scene);
-    const sending = target.authenticated
-      ? target.send(msg)
-      : target.authorize().then(
-          () => target.send(msg),
-          () => ctx.dialogs.toast(AUTH_FAILED),
-        );
+    // the service takes the message now, also when it must ask for authorisation first
+    const sending: Promise<'sent' | 'refused'> = target.authenticated
+      ? target.send(msg).then(() => 'sent')
+      : target.authorizeAndSend
+        ? target.authorizeAndSend(msg)
+        : target.authorize().then(
+            () => target.send(msg).then(() => 'sent'),
+            () => 'refused',
+          );
     closeMask();
     try {
-      await sending;
+      if ((await sending) === 'refused') ctx.dialogs.toast(AUTH_FAILED);
     } catch (e) {
       ctx.log.warn('share failed', serviceId, e);
     }
