@@ -22,15 +22,25 @@ const appStorage = () =>
 describe('signing in from the sign-in gate in a real browser', () => {
   const login = () => windowEl(page, '../login.html');
 
-  it('opens the sign-in screen with the personal centre\'s return extras', async () => {
-    // the centre's window is made ahead of use by the launch screen; it asks from there when it exists
-    const from = (await page.locator('section.win[data-window-id="my/my.html"]').count()) > 0 ? 'my/my.html' : 'index.html';
-    await shellOpen(page, '../login.html', '../login.html', { openUrl: 'my/my.html', event_id: 'my' }, from);
+  it('the personal centre\'s 立即登录 opens the sign-in screen with the centre\'s return extras', async () => {
+    await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '我的' }).click();
+    const centre = windowEl(page, 'my/my.html');
+    await expect.poll(() => centre.textContent()).toContain('立即登录');
+    await centre.getByText('立即登录', { exact: true }).click();
     await expect.poll(() => login().count()).toBe(1);
     expect(await login().getAttribute('data-page')).toBe('login.html');
-    await expect.poll(() => login().locator('input[name="event_id"]').inputValue()).toBe('my');
+    expect(await login().locator('input[name="openurl"]').inputValue()).toBe('my/my.html');
+    expect(await login().locator('input[name="event_id"]').inputValue()).toBe('my');
     await page.waitForTimeout(400);
     await snap(page, 'account-login');
+  });
+
+  it('a number typed with a twelfth digit is refused, not cut to eleven', async () => {
+    await login().locator('input[placeholder="请输入您的手机号码"]').pressSequentially('138000000012');
+    await login().locator('input[placeholder="请输入您的密码"]').fill('lanhe123');
+    await login().locator('button.acc-button', { hasText: '登录' }).click();
+    await expect.poll(() => page.locator('#shell-layer .sh-toast').allTextContents()).toContain('手机号码格式不正确');
+    expect(await appStorage()).not.toHaveProperty('lanhe:user_id');
   });
 
   it('a wrong password shows the server\'s message and stores nothing', async () => {
@@ -57,5 +67,46 @@ describe('signing in from the sign-in gate in a real browser', () => {
     await page.waitForTimeout(400);
     await snap(page, 'account-returned');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the profile in a real browser', () => {
+  it('a gallery picture is scaled to a 480-wide JPEG, shown and kept by the server; a new nickname is saved', async () => {
+    // a member of its own, so the pictures of the other browser tests stay as they are
+    const p = await openApp(browser, inject('baseUrl'));
+    const pageErrors: Error[] = [];
+    p.on('pageerror', (e) => pageErrors.push(e));
+    await windowEl(p, 'index.html').waitFor();
+    await p.evaluate(() => localStorage.setItem('lanhe:user_id', '102'));
+    await shellOpen(p, 'my/user.html', 'user.html');
+    const profile = windowEl(p, 'user.html');
+    await expect.poll(() => profile.textContent()).toContain('138****0002');
+
+    const picture = await p.screenshot({ clip: { x: 0, y: 0, width: 300, height: 225 } }); // 600 x 450 at scale 2
+    await profile.locator('.user-row', { hasText: '头像' }).click();
+    const chooser = p.waitForEvent('filechooser');
+    await p.locator('#shell-layer .sh-sheet-button', { hasText: '从手机相册选择' }).click();
+    await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: picture });
+    const avatar = profile.locator('img.user-avatar');
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([480, 360]);
+    const saved = await p.evaluate(async () => {
+      const r = await fetch('/zavuzada/app/get_data.app.php', { method: 'POST', body: new URLSearchParams({ customer_id: '3243', user_id: '102', op: 'my_data' }) });
+      return ((await r.json()) as { msg: { weixin_headimgurl: string } }).msg.weixin_headimgurl;
+    });
+    expect(saved).toBe(await avatar.getAttribute('src'));
+    await snap(p, 'account-profile');
+
+    await profile.locator('.user-row', { hasText: '昵称' }).click();
+    await profile.locator('.user-name-field input').fill(' 禾田 ');
+    await profile.locator('button', { hasText: '确定' }).click();
+    await expect.poll(() => p.locator('section.win[data-window-id="user.html"]').count()).toBe(0); // closed after the save
+    const name = await p.evaluate(async () => {
+      const r = await fetch('/zavuzada/app/get_data.app.php', { method: 'POST', body: new URLSearchParams({ customer_id: '3243', user_id: '102', op: 'my_data' }) });
+      return ((await r.json()) as { msg: { name: string } }).msg.name;
+    });
+    expect(name).toBe('禾田');
+    expect(pageErrors).toEqual([]);
+    await p.context().close();
   });
 });

@@ -218,6 +218,27 @@ describe('saving and paying', () => {
     expect(shell.requests('save_order.app.php')).toHaveLength(2);
   });
 
+  it.each([
+    ['a wallet answer that keeps the form', { status: 1, msg: '已保存', batchcode: '5' }, '余额支付'],
+    ['an answer that leads to the order list', { status: 2, msg: '余额支付成功' }, '余额支付'],
+    ['a pay-now answer whose payment was cancelled', { status: 1, msg: 'ok', batchcode: '6' }, '支付宝支付'],
+  ])('after %s, a rebuild of the same stored lines saves nothing; new lines may be saved', async (_l, answer, payType) => {
+    const { shell, build, pay, pay_service } = await form({ before: saveRoute(answer) });
+    pay_service.outcomes = ['cancel'];
+    await build();
+    await pay(payType);
+    expect(shell.requests('save_order.app.php')).toHaveLength(1);
+    await build({ a_id: '502' }); // the address list's return
+    expect(shell.requests('make_arr.app.php')).toHaveLength(2);
+    await pay(payType);
+    await build({ user_id: '101', a_id: '' }); // a picker's return
+    await pay(payType);
+    expect(shell.requests('save_order.app.php')).toHaveLength(1);
+    await build({ a_id: -1, fromtype: 1, user_id: '101', shop_info: ['3', ['4', '', '1', '3']] });
+    await pay(payType);
+    expect(shell.requests('save_order.app.php')).toHaveLength(2);
+  });
+
   it('pays a pay-now answer through Alipay with the statement unchanged, then shows the order list', async () => {
     const { shell, build, pay } = await form({ before: saveRoute({ status: 1, msg: '订单提交成功', batchcode: '20270101 12&3' }) });
     await build();

@@ -81,6 +81,8 @@ export function useOrderForm(ctx: WindowContext) {
   let prepared: string | null = null;
   let fromtype = 0;
   let submitted = '';
+  /** The stored lines have become an order: a rebuild from storage shows them but saves nothing. */
+  let linesSaved = false;
 
   const amountCents = () => state.goods + state.postage - (state.coupon?.value ?? 0) - (state.ticked ? state.allowance : 0);
 
@@ -117,6 +119,7 @@ export function useOrderForm(ctx: WindowContext) {
     ],
     firstSteps(_answer, _payType, leadsOn) {
       const uid = storedUserId(ctx);
+      if (leadsOn) linesSaved = true;
       // an order that was not saved must not empty the cart
       if (leadsOn && fromtype === 2 && ctx.storage.getItem(cartKey(uid))) {
         let lines: unknown = [];
@@ -311,7 +314,6 @@ export function useOrderForm(ctx: WindowContext) {
 
   async function build(payload: Payload | null): Promise<void> {
     if (payload === undefined || payload === null) return;
-    payment.newBuild();
     state.allowance = 0;
     const uid = storedUserId(ctx);
     let a_id: unknown = payload.a_id;
@@ -321,7 +323,12 @@ export function useOrderForm(ctx: WindowContext) {
     if (missing(ft)) ft = ctx.storage.getItem('fromtype') ?? '';
     else ctx.storage.setItem('fromtype', asText(ft));
     let info: unknown = payload.shop_info;
-    if (missing(info) || (Array.isArray(info) && info.length === 0)) {
+    const freshLines = !(missing(info) || (Array.isArray(info) && info.length === 0));
+    // Only new lines may be saved again: the address list and the pickers rebuild the last
+    // lines from storage, and once they are an order, saving them again would order them twice.
+    if (freshLines) linesSaved = false;
+    if (!linesSaved) payment.newBuild();
+    if (!freshLines) {
       try {
         info = JSON.parse(ctx.storage.getItem('shop_info_data_' + uid) ?? '');
       } catch {
