@@ -174,5 +174,7 @@ describe('add to cart and buy now', () => {
     await screen.tap(inPanel('立即购买'));
     expect(shell.alerts()).toEqual(['您尚未登陆,请先登陆!']);
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: 'login.html', extras: { openUrl: 'shop_index.html', event_id: 'shop' } });
+    // opened as every sign-in gate opens it
+    expect(shell.windowLog('show').at(-1)).toMatchObject({ id: 'login.html', animation: 'slide-in-right' });
   });
 });

@@ -158,13 +158,8 @@ export function createPurchase(ctx: WindowContext, record: () => Partial<Product
   }
 
   async function buyNow(): Promise<void> {
-    const uid = storedUserId(ctx);
-    if (uid === '' || uid === '0') {
-      ctx.dialogs.alert('您尚未登陆,请先登陆!');
-      ctx.open(PAGE.login, PAGE.login, { openUrl: PAGE.shopIndex, event_id: 'shop' }, { animation: 'slide-in-bottom', back: 'close' });
-      return;
-    }
-    if (!(await checks(uid))) return;
+    const uid = signInGate(ctx, PAGE.login, { openUrl: PAGE.shopIndex, event_id: 'shop' }, { notice: 'alert', zeroIsSignedOut: true });
+    if (uid === '' || !(await checks(uid))) return;
     clearOrderFormScratch(ctx.storage, uid);
     const s = supplier();
     const line = [s, [asText(record().goods_id), propIds(), state.quantity, s]];
