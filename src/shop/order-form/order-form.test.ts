@@ -68,6 +68,7 @@ describe('building', () => {
     expect(rows[1]).toContain('配送方式：快递￥0.20');
     expect(rows[1]).toContain('共1件合计：￥0.3'); // 0.10 + 0.20 as a plain number
     expect(rows[2]).toContain('共1件合计：￥13.55');
+    expect(screen.queryAll('.of-foot').map((e) => e.textContent)).toEqual(['共2件  合计：￥20', '共1件  合计：￥0.3', '共1件  合计：￥13.55']);
     expect(screen.text()).toContain('商品金额￥25.65');
     expect(screen.text()).toContain('运费+￥8.2');
     expect(screen.text()).toContain('-￥2.57'); // 2.565 rounded half up
