@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, type TestShell } from '../../platform/testing';
 import { checkAddress } from './use-address';
-import { parseRegions, useRegions } from './regions';
+import { parseRegions } from '../../app/common/region/pcas';
+import { useRegions } from './regions';
 
 const rec = (id: number | null, name: string, def = 0) => ({ id, name, phone: '13800000001', is_default: def, location_p: '广东省', location_c: '深圳市', location_a: '福田区', address: '莲花路' });
 
@@ -71,7 +72,7 @@ describe('the address checks', () => {
 
 describe('the region lists', () => {
   it('start blank, offer "不限" with an empty value until a city is chosen, and select stored names', () => {
-    expect(parseRegions('北京市$|北京市,东城区|县,密云县').cities[1]).toEqual(['', '北京市', '县']);
+    expect(parseRegions('北京市$|北京市,东城区|县,密云县').PCAC[1]!.slice(1)).toEqual(['', '北京市', '县']);
     const r = useRegions();
     expect(r.values()).toEqual(['', '', '']);
     r.state.p = r.state.provinces.findIndex((o) => o.text === '北京市');
