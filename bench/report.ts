@@ -26,7 +26,7 @@ export const FIGURES: readonly FigureDef[] = [
   { key: 'memory.start', label: 'Memory: JS heap after start', unit: 'MB', digits: 2 },
   { key: 'memory.churn', label: 'Memory: JS heap after 20 windows opened+closed', unit: 'MB', digits: 2 },
   { key: 'memory.growth', label: 'Memory: growth over those 20 windows', unit: 'kB', digits: 0 },
-  { key: 'shop.mall', label: 'Shop: tap 岚禾商城 → mall home with 200 products drawn', unit: 'ms', digits: 0 },
+  { key: 'shop.mall', label: 'Shop: tap 岚禾商城 → mall home drawn (200-product grid, first tiles)', unit: 'ms', digits: 0 },
   { key: 'shop.cart', label: 'Shop: tap 购物车 → cart of 50 lines drawn', unit: 'ms', digits: 0 },
   { key: 'shop.stepper', label: 'Shop: cart stepper tap → new quantity drawn', unit: 'ms', digits: 0 },
   { key: 'shop.total', label: 'Shop: cart 完成 tap → total recomputed', unit: 'ms', digits: 0 },

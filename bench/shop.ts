@@ -17,8 +17,9 @@ type CartItem = [number, number, string];
 
 export interface ShopPlan {
   products: number;
-  /** The last product of the catalogue: the mall home has drawn its list once it shows it. */
-  lastProduct: string;
+  /** The first product of the catalogue, which opens the mall home's long grid: the home has drawn
+   *  its blocks once it shows it (a long grid draws its further tiles as they come near the screen). */
+  firstListed: string;
   /** A product near the top of the mall home, tapped to open the product screen. */
   firstProduct: string;
   /** The member's stored cart: groups of [supplier id, items]. */
@@ -42,7 +43,7 @@ export function shopPlan(db: Db, lines: number): ShopPlan {
   const hot = all.find((p) => p.hot && p.isout !== 1) ?? all[0]!;
   return {
     products: all.length,
-    lastProduct: all.at(-1)!.name,
+    firstListed: all[0]!.name,
     firstProduct: hot.name,
     cart: [...groups],
     cartLines: picked.length,
@@ -78,11 +79,12 @@ export async function measureShop(page: Page, plan: ShopPlan, out: RunSamples, f
     await shellIdle(page);
     const tab = await buttonIn(page, 'index.html', '岚禾商城');
     try {
-      out['shop.mall'] = await tapUntil(page, tab, windowText(MALL, `(t) => t.includes(${JSON.stringify(plan.lastProduct)})`), `${MALL} is not built yet`);
+      out['shop.mall'] = await tapUntil(page, tab, windowText(MALL, `(t) => t.includes(${JSON.stringify(plan.firstListed)})`), `${MALL} is not built yet`);
       await shellIdle(page);
-      // the product tap is timed once the mall's pictures are in, so it does not queue behind them
+      // the product tap is timed once the mall's pictures on screen are in, so it does not queue
+      // behind them (lazy pictures below the screen load only as they come near)
       await page.waitForFunction(
-        `[...window.__shell.core.find(${JSON.stringify(MALL)}).element.querySelectorAll('img')].every((i) => i.complete)`,
+        `[...window.__shell.core.find(${JSON.stringify(MALL)}).element.querySelectorAll('img')].every((i) => i.complete || (i.loading === 'lazy' && i.getBoundingClientRect().top >= innerHeight))`,
         null,
         { timeout: 60_000, polling: 100 },
       );
