@@ -79,6 +79,49 @@ function animate(elm: HTMLElement, frames: Keyframe[], reverse = false): Promise
   );
 }
 
+/** Longest a window made ahead of use waits for the screens on show to settle. */
+const AHEAD_CEILING_MS = 3000;
+
+/** Runs the mounts of windows made ahead of use once the screens on show have their answers and
+ *  pictures, in idle time (or after a ceiling), so that their code and pictures do not compete
+ *  with what the member is waiting for. */
+export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount: () => void): void; kick(): void } {
+  const waiting: Array<() => void> = [];
+  let armed = false;
+  let until = 0;
+  const picturesLoading = () => {
+    for (const img of screen.querySelectorAll<HTMLImageElement>('section.win:not([hidden]) img')) if (!img.complete) return true;
+    return false;
+  };
+  const run = () => {
+    armed = false;
+    if (waiting.length === 0) return;
+    // still busy: the end of a request or a picture's load asks again
+    if (Date.now() < until && (busy() || picturesLoading())) return;
+    for (const mount of waiting.splice(0)) mount();
+  };
+  const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200));
+  const kick = () => {
+    if (armed || waiting.length === 0) return;
+    armed = true;
+    idle(run);
+  };
+  // load and error do not bubble: catch them on the way down
+  screen.addEventListener('load', kick, true);
+  screen.addEventListener('error', kick, true);
+  return Object.assign(
+    (mount: () => void) => {
+      if (waiting.length === 0) {
+        until = Date.now() + AHEAD_CEILING_MS;
+        setTimeout(kick, AHEAD_CEILING_MS + 10);
+      }
+      waiting.push(mount);
+      kick();
+    },
+    { kick },
+  );
+}
+
 export interface BrowserShellOptions {
   screen: HTMLElement;
   layer: HTMLElement;
@@ -142,8 +185,23 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
     },
   };
 
+  // requests under way, so windows made ahead of use wait for the screens on show
+  let inflight = 0;
+  const transport: Transport = {
+    async send(r) {
+      inflight++;
+      try {
+        return await fetchTransport.send(r);
+      } finally {
+        inflight--;
+        mountAhead.kick();
+      }
+    },
+  };
+  const mountAhead = aheadMounter(o.screen, () => inflight > 0 || core.windows.some((w) => w.visible && !w.idle));
+
   const core = new ShellCore({
-    transport: fetchTransport,
+    transport,
     storage: createPrefixedStorage(),
     dialogs: createBrowserDialogs(o.layer),
     clock: { setTimeout: (fn, ms) => window.setTimeout(fn, ms), clearTimeout: (h) => window.clearTimeout(h as number), now: () => Date.now() },
@@ -159,9 +217,8 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
     findPage: o.findPage,
     syncCeilingMs: o.syncCeilingMs,
     onError: (w, e) => console.error(`[app] window ${w.id}:`, e),
-    // windows made ahead of use mount after the first paint, so the launch page shows sooner
-    deferHiddenMount: (mount) =>
-      'requestIdleCallback' in window ? window.requestIdleCallback(() => mount(), { timeout: 1500 }) : setTimeout(mount, 200),
+    // windows made ahead of use mount once the launch page has what it shows, so it shows sooner
+    deferHiddenMount: mountAhead,
   });
   // services need the core (windows over callers, the cashier's layer)
   Object.assign(core.host.services as object, createBrowserServices({ core, layer: o.layer, screen: o.screen }));

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aheadMounter } from './shell';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** A phone screen with one window on show holding a picture that is still loading. */
+function screenWithPicture() {
+  const screen = document.createElement('div');
+  const win = document.createElement('section');
+  win.className = 'win';
+  const img = document.createElement('img');
+  let complete = false;
+  Object.defineProperty(img, 'complete', { get: () => complete });
+  win.appendChild(img);
+  screen.appendChild(win);
+  return { screen, win, img, loaded: () => ((complete = true), img.dispatchEvent(new Event('load'))) };
+}
+
+describe('windows made ahead of use', () => {
+  it('mount in idle time once the screens on show have their answers', async () => {
+    let busy = true;
+    const defer = aheadMounter(document.createElement('div'), () => busy);
+    const mount = vi.fn();
+    defer(mount);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(mount).not.toHaveBeenCalled();
+    busy = false;
+    defer.kick(); // a request ended
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(mount).toHaveBeenCalledTimes(1);
+  });
+
+  it('wait for the pictures of the windows on show, not for those of hidden ones', async () => {
+    const { screen, loaded } = screenWithPicture();
+    const defer = aheadMounter(screen, () => false);
+    const mount = vi.fn();
+    defer(mount);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(mount).not.toHaveBeenCalled();
+    loaded();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(mount).toHaveBeenCalledTimes(1);
+
+    const hidden = screenWithPicture();
+    hidden.win.hidden = true;
+    const later = vi.fn();
+    aheadMounter(hidden.screen, () => false)(later);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('mount after the ceiling however busy the screens on show stay, each once', async () => {
+    const { screen } = screenWithPicture();
+    const defer = aheadMounter(screen, () => true);
+    const a = vi.fn();
+    const b = vi.fn();
+    defer(a);
+    defer(b);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(a).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+  });
+});
