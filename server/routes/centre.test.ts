@@ -15,6 +15,7 @@ async function call(path: string, fields: Record<string, string> = {}, db = new 
   return new Promise((resolve) => {
     let status = 0;
     const res = {
+      setHeader() {},
       writeHead(s: number) {
         status = s;
       },
