@@ -1,6 +1,7 @@
 // The one sanitiser for server rich text. It checks itself once; where it cannot work (a DOM
 // without the parts DOMPurify needs), rich text falls back to plain text.
 import DOMPurify from 'dompurify';
+import { plainText } from './plain-text';
 
 const ALLOWED_TAGS = [
   'a', 'b', 'br', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'li', 'ol',
@@ -23,18 +24,11 @@ export function sanitiserWorks(): boolean {
   return verdict;
 }
 
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
-
 /** Safe HTML for server rich text: allow-listed tags, no scripts, handlers, styles or frames. */
 export function sanitizeHtml(html: unknown): string {
   const s = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : '';
   if (s === '') return '';
-  if (!sanitiserWorks()) {
-    const plain = s.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
-    return escapeHtml(plain);
-  }
+  if (!sanitiserWorks()) return plainText(s);
   return DOMPurify.sanitize(s, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
