@@ -5,7 +5,7 @@ import { createCommon } from '../../app/common/common';
 import { asList, asText, isRecord } from '../../shared/answers';
 import { CLASS_PAGE, PAGE } from '../api';
 import { addressAsSent, elements } from '../common/read';
-import { OPEN_ANIMATION, tapBottonTab } from '../common/catalogue-bar';
+import { openAnimation, tapBottonTab } from '../common/catalogue-bar';
 
 export interface CategoryView {
   gc_id: unknown;
@@ -47,7 +47,7 @@ export function useClassPage(ctx: WindowContext) {
       state.selected = i;
     },
     tapSearch(): void {
-      if (state.searchOpens) ctx.open(PAGE.search, PAGE.search, undefined, { animation: OPEN_ANIMATION, back: 'close' });
+      if (state.searchOpens) ctx.open(PAGE.search, PAGE.search, undefined, { animation: openAnimation(), back: 'close' });
     },
     openList(tid: unknown): void {
       common.open(PAGE.list, PAGE.list, { tid });

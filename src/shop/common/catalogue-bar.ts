@@ -1,6 +1,6 @@
 // The tab bars of the category screen and the product list: every entry gets `bottonTab` before
 // its window is opened.
-import type { WindowContext } from '../../platform/types';
+import type { Animation, WindowContext } from '../../platform/types';
 
 export const CATALOGUE_TABS = [
   { label: '首页', path: 'index.html', icon: 'home' },
@@ -9,10 +9,13 @@ export const CATALOGUE_TABS = [
   { label: '我的', path: './my/my.html', icon: 'user' },
 ] as const;
 
-/** The phone shell slides windows in from the right (pop-in is the other systems' way). */
-export const OPEN_ANIMATION = 'slide-in-right' as const;
+/** Android slides these windows in from the right; other systems pop them in. */
+export function openAnimation(): Animation {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+  return /android/i.test(ua) ? 'slide-in-right' : 'pop-in';
+}
 
 export function tapBottonTab(ctx: WindowContext, path: string): void {
   ctx.fire(ctx.getWindow(path), 'bottonTab', {});
-  ctx.open(path, path, undefined, { animation: OPEN_ANIMATION, back: 'close' });
+  ctx.open(path, path, undefined, { animation: openAnimation(), back: 'close' });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountPage, type TestShell } from '../../platform/testing';
 
 const categories = [
@@ -11,6 +11,24 @@ const goodsList = [
   { pro_id: 5, default_imgurl: '/g/5.svg', pro_name: '五常大米', now_price: '89.00', orgin_price: '118.00', show_sell_count: 1420 },
   { pro_id: 6, default_imgurl: '/g/6.svg', pro_name: '糙米', now_price: '39.90', orgin_price: '49.90', show_sell_count: 3 },
 ];
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('catalogue tab bars and the search field', () => {
+  it.each([
+    ['Android', 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', 'slide-in-right'],
+    ['other systems', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'pop-in'],
+  ])('open their windows on %s', async (_l, ua, animation) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    const cls = await mountPage('class_page.html', { routes: { 'get_class_page_app.php': categories } });
+    await cls.screen.tap(cls.screen.field('搜索'));
+    await cls.screen.tap('首页');
+    const list = await mountPage('list.html', { routes: { 'get_goodlist_app.php': [] } });
+    await list.screen.tap('分类');
+    const shown = (shell: TestShell, id: string) => shell.windowLog('show').filter((w) => w.id === id).map((w) => w.animation);
+    expect([shown(cls.shell, 'search.html'), shown(cls.shell, 'index.html'), shown(list.shell, 'class_page.html')]).toEqual([[animation], [animation], [animation]]);
+  });
+});
 
 describe('category screen', () => {
   async function page(answer: unknown = categories) {

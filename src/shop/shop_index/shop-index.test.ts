@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fail, mountPage, type TestShell } from '../../platform/testing';
 
 const adverts = [
@@ -33,6 +33,26 @@ describe('older mall home', () => {
     expect(screen.query('.old-tile')!.textContent).toBe('五常大米￥89.00');
     expect(screen.queryAll<HTMLImageElement>('img.old-slide').map((i) => i.getAttribute('src'))).toEqual(['/images/adv/1.svg', '/images/adv/2.svg']);
     expect(dots(screen)).toEqual([true, false]);
+  });
+
+  it('asks the adverts without waiting for the hot products, whose answer may be slow', async () => {
+    let hotAnswer!: { answer(a: unknown): Promise<void> };
+    const { screen } = await page({ before: (s) => (hotAnswer = s.defer('get_hot_products_app.php')) });
+    expect(screen.queryAll('img.old-slide')).toHaveLength(2);
+    expect(screen.queryAll('.old-tile')).toHaveLength(0);
+    await hotAnswer.answer(hot);
+    expect(screen.queryAll('.old-tile')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Android', 'Mozilla/5.0 (Linux; Android 13)', 'slide-in-right'],
+    ['other systems', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'pop-in'],
+  ])('opens its tab windows on %s', async (_l, ua, animation) => {
+    const spy = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    const { shell, screen } = await page();
+    await screen.tap('购物车');
+    spy.mockRestore();
+    expect(shell.windowLog('show').find((w) => w.id === 'order_cart.html')).toMatchObject({ animation });
   });
 
   it('shows three built-in pictures over four dots until the adverts arrive, and keeps them when the request fails', async () => {

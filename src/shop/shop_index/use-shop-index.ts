@@ -6,7 +6,7 @@ import { signInGate } from '../../app/common/gates';
 import { asList, asText, isRecord } from '../../shared/answers';
 import { ADV_IMG, HOT_PRODUCTS, PAGE } from '../api';
 import { EMPTY_SEARCH, handOverSearch } from '../common/handover';
-import { OPEN_ANIMATION } from '../common/catalogue-bar';
+import { openAnimation } from '../common/catalogue-bar';
 import { goodsHtml } from '../goods/goods-html';
 
 export interface Slide {
@@ -78,6 +78,12 @@ export function useShopIndex(ctx: WindowContext) {
     state.marked = 0;
   }
 
+  // both asked at once: a slow answer to one does not hold back the other
+  function askBoth(): void {
+    void getHotProduct();
+    void getAdvImg();
+  }
+
   return {
     state,
     getHotProduct,
@@ -87,10 +93,9 @@ export function useShopIndex(ctx: WindowContext) {
       ctx.create(PAGE.index, PAGE.index);
       ctx.create(PAGE.list, PAGE.list);
       memberId = storedUserId(ctx);
-      ctx.on('bottonTab', async () => {
+      ctx.on('bottonTab', () => {
         state.word = '';
-        await getHotProduct();
-        await getAdvImg();
+        askBoth();
       });
       // the number of slides is counted at each step, so the loop follows the adverts
       ctx.timers.setInterval(() => {
@@ -98,9 +103,8 @@ export function useShopIndex(ctx: WindowContext) {
         if (count > 0) show(state.current + 1 >= count ? 0 : state.current + 1);
       }, 2000);
     },
-    async onReady(): Promise<void> {
-      await getHotProduct();
-      await getAdvImg();
+    onReady(): void {
+      askBoth();
     },
     tapDot(i: number): void {
       show(i);
@@ -138,11 +142,11 @@ export function useShopIndex(ctx: WindowContext) {
         const w = ctx.getWindow(path);
         if (!w) return;
         ctx.fire(w, path === PAGE.centre ? 'my_data' : 'index_data', {});
-        ctx.show(w, OPEN_ANIMATION);
+        ctx.show(w, openAnimation());
         return;
       }
       ctx.fire(ctx.getWindow(path), 'bottonTab', {});
-      ctx.open(path, path, undefined, { animation: OPEN_ANIMATION, back: 'close' });
+      ctx.open(path, path, undefined, { animation: openAnimation(), back: 'close' });
     },
   };
 }
