@@ -20,7 +20,7 @@ describe('stand-ins loaded on their first call', () => {
     const get = onFirstCall(load);
     const err = await get().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ShellError);
-    expect(err).toMatchObject({ kind: 'unavailable', code: 'chunk missing' });
+    expect(err).toMatchObject({ kind: 'unavailable' });
     expect(await get()).toBe('ok');
     expect(load).toHaveBeenCalledTimes(2);
   });

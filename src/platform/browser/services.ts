@@ -20,9 +20,9 @@ export interface BrowserServiceHost {
 export function onFirstCall<T>(load: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | null = null;
   return () =>
-    (made ??= load().catch((e: unknown) => {
+    (made ??= load().catch(() => {
       made = null;
-      throw new ShellError('unavailable', '功能加载失败，请检查网络', e instanceof Error ? e.message : undefined);
+      throw new ShellError('unavailable', '功能加载失败，请检查网络');
     }));
 }
 
