@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, shellOpen, snap, windowEl } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSuite, openApp, shellOpen, snap, windowEl } from './browser';
 
-let browser: Browser;
+const app = appSuite();
+const { errors } = app;
 let page: Page;
-const errors: Error[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  page = await openApp(browser, inject('baseUrl'));
-  page.on('pageerror', (e) => errors.push(e));
-  await windowEl(page, 'index.html').waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = app.page;
 });
 
 const appStorage = () =>
@@ -73,7 +66,7 @@ describe('signing in from the sign-in gate in a real browser', () => {
 describe('the profile in a real browser', () => {
   it('a gallery picture is scaled to a 480-wide JPEG, shown and kept by the server; a new nickname is saved', async () => {
     // a member of its own, so the pictures of the other browser tests stay as they are
-    const p = await openApp(browser, inject('baseUrl'));
+    const p = await openApp(app.browser, inject('baseUrl'));
     const pageErrors: Error[] = [];
     p.on('pageerror', (e) => pageErrors.push(e));
     await windowEl(p, 'index.html').waitFor();

@@ -1,6 +1,7 @@
 // Real Chromium for browser tests and the benchmark: Debian's chromium on PATH or CHROMIUM_PATH.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export function chromiumPath(): string {
@@ -50,4 +51,20 @@ export async function shellOpen(page: Page, url: string, id: string, extras: Rec
 /** Saves a screenshot under e2e/screenshots/ for a person to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The app in a browser for one test file: opened before its tests, with the page errors it
+ *  raises collected, and closed after them. */
+export function appSuite(): { browser: Browser; page: Page; errors: Error[] } {
+  const suite = { browser: undefined as unknown as Browser, page: undefined as unknown as Page, errors: [] as Error[] };
+  beforeAll(async () => {
+    suite.browser = await launchChromium();
+    suite.page = await openApp(suite.browser, inject('baseUrl'));
+    suite.page.on('pageerror', (e) => suite.errors.push(e));
+    await windowEl(suite.page, 'index.html').waitFor();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+  });
+  return suite;
 }

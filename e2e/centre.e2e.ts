@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, snap, windowEl } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSuite, snap, windowEl } from './browser';
 
-let browser: Browser;
+const app = appSuite();
+const { errors } = app;
 let page: Page;
-const errors: Error[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  page = await openApp(browser, inject('baseUrl'));
-  page.on('pageerror', (e) => errors.push(e));
-});
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = app.page;
 });
 
 const appKeys = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lanhe:')));
