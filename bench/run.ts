@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../e2e/browser';
 import { startServer } from '../server/server';
 import { settings } from '../src/settings';
+import { plainText } from '../src/shop/common/read';
 import { coldRun, type RunEnv } from './cold-run';
 import { PROFILES } from './profiles';
 import { shopPlan } from './shop';
@@ -36,16 +37,7 @@ async function serverNotice(baseUrl: string): Promise<string> {
   });
   if (!res.ok) throw new Error(`the card check answered ${res.status}`);
   const info = ((await res.json()) as { info?: unknown }).info;
-  return String(info ?? '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return plainText(info).replace(/\s+/g, ' ').trim();
 }
 
 function commit(): string {
