@@ -87,7 +87,16 @@ describe('addresses', () => {
     expect(await call('save_address_form.php', { isvalid: '1', is_default: '0', df_id: '503', user_id: '101' })).toMatchObject({ status: -1 });
     const list = await call('address_form.php', { user_id: '101' });
     expect(list).toHaveLength(4);
-    expect(list.at(-1).id).toBeUndefined();
-    expect(await call('save_address_form.php', { isvalid: '1', is_default: '0', df_id: String(list[2].id), user_id: '101' })).toMatchObject({ status: 0 });
+    expect(list.at(-1)).toEqual({ count: 3 });
+    const added = list.find((a: { name?: string }) => a.name === '张三');
+    expect(await call('save_address_form.php', { ...base, name: '李四', df_id: String(added.id), user_id: '101' })).toMatchObject({ status: 2 });
+    expect((await call('address_form.php', { user_id: '101' })).map((a: { name?: string }) => a.name)).toContain('李四');
+    expect(await call('save_address_form.php', { isvalid: '1', is_default: '0', df_id: String(added.id), user_id: '101' })).toMatchObject({ status: 0 });
+    const left = await call('address_form.php', { user_id: '101' });
+    expect(left).toHaveLength(3);
+    expect(left.at(-1)).toEqual({ count: 2 });
+    expect(left.map((a: { id?: number }) => a.id)).not.toContain(added.id);
+    // the other member's address is as it was
+    expect(await call('address_form.php', { user_id: '103' })).toContainEqual(expect.objectContaining({ id: 503, name: '王钻石', address: '建国路 88 号' }));
   });
 });

@@ -56,6 +56,15 @@ describe('older mall home', () => {
   });
 
   it('shows three built-in pictures over four dots until the adverts arrive, and keeps them when the request fails', async () => {
+    let advertAnswer!: { answer(a: unknown): Promise<void> };
+    const waiting = await page({ before: (s) => (advertAnswer = s.defer('get_adv_img_app.php')) });
+    expect(waiting.screen.queryAll('.old-built-in')).toHaveLength(3);
+    expect(waiting.screen.queryAll('.old-dot')).toHaveLength(4);
+    await advertAnswer.answer(adverts);
+    expect(waiting.screen.queryAll('.old-built-in')).toHaveLength(0);
+    expect(waiting.screen.queryAll('img.old-slide')).toHaveLength(2);
+    expect(waiting.screen.queryAll('.old-dot')).toHaveLength(2);
+
     const { screen } = await page({ adverts: fail() });
     expect(screen.queryAll('.old-built-in')).toHaveLength(3);
     expect(screen.queryAll('.old-dot')).toHaveLength(4);
@@ -96,9 +105,12 @@ describe('older mall home', () => {
     await screen.tap('搜索');
     expect(shell.alerts()).toEqual(['请输入搜索内容']);
     await screen.type('产品搜索', '蜂蜜');
+    expect(screen.field('产品搜索').value).toBe('蜂蜜');
     await screen.tap('搜索');
     expect(screen.field('产品搜索').value).toBe('');
-    expect(shell.events('searchBtn').map((e) => e.payload)).toEqual([{ search_keyword: '蜂蜜' }, { search_keyword: '蜂蜜' }]);
+    await screen.type('产品搜索', '');
+    expect(shell.events('searchBtn').map((e) => e.payload)).toEqual([{ search_keyword: '蜂蜜' }, { search_keyword: '蜂蜜' }, { search_keyword: '' }]);
+    expect(shell.alerts()).toEqual(['请输入搜索内容']);
   });
 
   it('opens the shortcuts and follows its own tab rules', async () => {

@@ -8,7 +8,7 @@ describe('SMS-code sign-in', () => {
   it('makes the centre ahead of use and starts with empty fields', async () => {
     const { shell, screen } = await mountPage('forget_password.html');
     expect(shell.windowLog('create')).toMatchObject([{ id: 'my/my.html', page: 'my/my.html' }]);
-    expect(screen.field('请输入您的手机号').value).toBe('');
+    expect([screen.field('请输入您的手机号').value, screen.field('请输入验证码').value]).toEqual(['', '']);
   });
 
   it.each([
@@ -32,6 +32,11 @@ describe('SMS-code sign-in', () => {
     await shell.advance(1000);
     expect(screen.query('#code_time')!.textContent).toBe('59s');
     expect(screen.query<HTMLElement>('#get_phone_code')!.style.display).toBe('none');
+    await shell.advance(59000);
+    expect(screen.query('#code_time')!.textContent).toBe('0s');
+    expect(screen.query<HTMLElement>('#get_phone_code')!.style.display).toBe('none');
+    await shell.advance(1000);
+    expect(screen.query<HTMLElement>('#get_phone_code')!.style.display).toBe('');
   });
 
   it('signs in with the code: the whole record without the password, the countdown ended, a fresh centre', async () => {
@@ -51,14 +56,21 @@ describe('SMS-code sign-in', () => {
   });
 
   it('refused, shows the message and offers a new code at once; a bad number still goes to the server', async () => {
-    const { shell, screen } = await mountPage('forget_password.html', { routes: { 'forget_password.php': { status: 0, message: '验证码错误或已过期' } } });
+    const { shell, screen } = await mountPage('forget_password.html', {
+      routes: { 'my_phone_send.php': { status: 1, time: 60 }, 'forget_password.php': { status: 0, message: '验证码错误或已过期' } },
+    });
     await press(screen, '登录');
+    await screen.type('请输入您的手机号', '13800000002');
+    await screen.tap('获得验证码');
+    expect(screen.query<HTMLElement>('#get_phone_code')!.style.display).toBe('none');
     await screen.type('请输入您的手机号', '12345');
     await press(screen, '登录');
     await typeInto(screen, 'input[placeholder="请输入验证码"]', '1');
     await press(screen, '登录');
     expect(shell.toasts()).toEqual(['手机号不能为空', '验证码不能为空', '验证码错误或已过期']);
     expect(shell.requests('forget_password.php')[0]!.fields[0]).toEqual(['phone', '12345']);
+    expect(screen.query<HTMLElement>('#get_phone_code')!.style.display).toBe('');
+    expect(shell.clock.pending).toBe(0);
     expect(shell.storage.map.size).toBe(0);
   });
 });

@@ -44,17 +44,6 @@ describe('profile', () => {
 });
 
 describe('nickname', () => {
-  it.each([
-    ['稻香', 4, true],
-    ['abc', 3, false],
-    ['一二三四五六七八', 16, true],
-    ['一二三四五六七八九', 18, false],
-    ['😀', 4, true],
-  ])('%j counts %i', (name, count, ok) => {
-    expect(nicknameLength(name)).toBe(count);
-    expect(count >= 4 && count <= 16).toBe(ok);
-  });
-
   async function rename(name: string, answer: unknown = { status: 1, msg: '修改成功' }) {
     const m = await open({ 'save_myinfo_app.php': answer });
     await m.screen.tap('昵称');
@@ -65,6 +54,19 @@ describe('nickname', () => {
     await press(m.screen, '确定');
     return m;
   }
+
+  it.each([
+    ['稻香', 4, true],
+    ['abc', 3, false],
+    ['一二三四五六七八', 16, true],
+    ['一二三四五六七八九', 18, false],
+    ['😀', 4, true],
+  ])('%j counts %i, so the save is sent: %s', async (name, count, sent) => {
+    expect(nicknameLength(name)).toBe(count);
+    const { shell } = await rename(name);
+    expect(shell.requests('save_myinfo_app.php')).toHaveLength(sent ? 1 : 0);
+    expect(shell.alerts()).toEqual(sent ? [] : ['用户名只能输入4-16个字符']);
+  });
 
   it('saves the name without its blanks and closes the profile', async () => {
     const { shell, win } = await rename('  abcd  ');
@@ -132,5 +134,6 @@ describe('head picture', () => {
     await screen.tap('头像');
     await shell.answerActionSheet(pick);
     expect(shell.requests()).toHaveLength(2);
+    expect(screen.query<HTMLImageElement>('img.user-avatar')!.getAttribute('src')).toBe('/images/head/a.svg');
   });
 });

@@ -77,7 +77,17 @@ describe('message centre', () => {
 
   it('back keeps this window and shows a freshly loaded centre my, made again if it was closed', async () => {
     const { shell, win } = await centre([]);
-    shell.window('my.html')!.ctx.close();
+    const earlier = shell.window('my.html')!;
+    win.ctx.back();
+    const reloaded = shell.window('my.html')!;
+    expect(earlier.closed).toBe(true);
+    expect(reloaded).not.toBe(earlier);
+    await shell.advance(19);
+    expect(reloaded.visible).toBe(false);
+    await shell.advance(1);
+    expect(reloaded.visible).toBe(true);
+    expect(win.closed).toBe(false);
+    reloaded.ctx.close();
     win.ctx.back();
     await shell.advance(20);
     expect(win.closed).toBe(false);

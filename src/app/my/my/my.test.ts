@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, fail, type TestShell } from '../../../platform/testing';
-import { AHEAD } from './use-my';
 
 const member = {
   msg: {
@@ -24,8 +23,12 @@ const opens = (s: TestShell) => s.windowLog('open').filter((w) => w.id !== 'my/m
 describe('personal centre start-up', () => {
   it('makes its ten windows ahead of use and refreshes once through its own my_data', async () => {
     const { shell } = await centre({ uid: '101' });
-    expect(shell.windowLog('create').map((w) => w.id)).toEqual([...AHEAD]);
-    expect(shell.windowLog('create').map((w) => w.page)).toContain('address_form.html');
+    expect(shell.windowLog('create').map((w) => [w.id, w.page])).toEqual([
+      ['../address_form.html', 'address_form.html'], ['orderlist.html', 'my/orderlist.html'], ['message.html', 'my/message.html'],
+      ['my_level_members.html', 'my/my_level_members.html'], ['../charge/charge_index.html', 'charge/charge_index.html'], ['../index.html', 'index.html'],
+      ['asset_detail.html', 'my/asset_detail.html'], ['my_team.html', 'my/my_team.html'], ['money.html', 'my/money.html'], ['money_balance.html', 'my/money_balance.html'],
+    ]);
+    expect(shell.windowLog('create').map((w) => shell.window(w.id)!.visible)).toEqual(Array(10).fill(false));
     expect(shell.events('my_data')).toMatchObject([{ from: 'my/my.html', target: 'my/my.html', payload: undefined }]);
     expect(shell.requests('get_data.app.php')).toMatchObject([
       { sync: true, timeout: 10000, fields: [['customer_id', '3243'], ['user_id', '101'], ['shop_card_id', '1'], ['op', 'my_data']] },

@@ -29,6 +29,7 @@ describe('QR poster', () => {
     expect(info.href).toMatch(/\/zavuzada\/app\/qr_share\.php\?customer_id=Yzoz&user_id=dTox%26x%3D1$/);
     await shell.screen('share.html').tap('微信');
     expect(testShare(shell.services).sent[0]!.message.href).toBe(info.href);
+    expect(posterLink('https://shop.example', 'a b', 'c')).toBe('https://shop.example/zavuzada/app/qr_share.php?customer_id=a+b&user_id=c');
   });
 
   it('sends a signed-out member to sign in, returning to the centre, and only logs a failed look-up', async () => {
@@ -47,6 +48,5 @@ describe('QR poster', () => {
     [390, 110],
   ])('on a screen %i wide the QR code is %i px', (w, size) => {
     expect(qrSize(w)).toBe(size);
-    expect(posterLink('', 'a b', 'c')).toBe('/zavuzada/app/qr_share.php?customer_id=a+b&user_id=c');
   });
 });

@@ -79,9 +79,11 @@ describe('share sheet', () => {
   });
 
   it('closes the caller\'s mask and the sheet when the phone offers no such service', async () => {
-    const { shell, sheet, share } = await caller((s) => (testShare(s.services).offered = ['weixin']));
+    const { shell, sheet, share, mask } = await caller((s) => (testShare(s.services).offered = ['weixin']));
+    expect(mask.showing.size).toBe(1);
     await sheet.tap('QQ');
     expect(share.sent).toEqual([]);
+    expect(mask.showing.size).toBe(0);
     expect(shell.window('share.html')).toBeNull();
   });
 });
