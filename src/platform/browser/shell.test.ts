@@ -60,6 +60,7 @@ describe('windows made ahead of use', () => {
     await vi.advanceTimersByTimeAsync(2900);
     expect(a).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(400);
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(10000);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
   });

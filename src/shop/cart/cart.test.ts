@@ -187,7 +187,8 @@ describe('emptying', () => {
 
 describe('checkout', () => {
   it('sends the picked lines as text in screen order after the points check, with the scratch records gone', async () => {
-    const { screen, shell } = await cart(JSON.stringify(threeGroups), { store_101: '[]', remark_101: '[]', aid_101: '501' });
+    const scratch = ['info_101', 'store_101', 'envent_101', 'coupon_101', 'curr_101', 'invoice_101', 'remark_101'];
+    const { screen, shell } = await cart(JSON.stringify(threeGroups), { ...Object.fromEntries(scratch.map((k) => [k, '[]'])), aid_101: '501' });
     shell.route('check_score.php', text('13'));
     const marks = screen.queryAll('.cart-row [role="checkbox"]');
     await screen.tap(marks[2]!); // 90 x3, 3 points each
@@ -202,7 +203,7 @@ describe('checkout', () => {
     const ev = shell.events('tijiao_data')[0]!;
     expect(ev).toMatchObject({ target: 'order_form.html', delivered: true });
     expect(ev.payload).toEqual({ a_id: -1, fromtype: 2, user_id: '101', shop_info: [['-1', ['88', '3_7', '2', '-1']]] });
-    expect(shell.storage.getItem('store_101')).toBeNull();
+    expect(scratch.map((k) => shell.storage.getItem(k))).toEqual(scratch.map(() => null));
     expect(shell.storage.getItem('aid_101')).toBe('501');
   });
 

@@ -115,12 +115,17 @@ describe('building', () => {
   });
 
   it('shows a failed preparation as an empty order that cannot be saved', async () => {
-    const { screen, shell, build, pay } = await form({ answer: text('<html>502</html>') });
+    const { screen, shell, build, pay } = await form();
     await build();
+    shell.route('make_arr.app.php', text('<html>502</html>'));
+    await build({ a_id: '502' });
+    expect(screen.queryAll('.of-group')).toHaveLength(0);
     expect(screen.text()).toContain('商品金额￥0.00');
     expect(screen.text()).toContain('共0件 合计￥0');
-    await pay('支付宝支付').catch(() => undefined);
-    await screen.tap('立即支付');
+    expect(screen.text()).toContain('李稻香');
+    // the sheet keeps the methods of the earlier build, but a save is refused
+    await pay('支付宝支付');
+    expect(shell.alerts()).toEqual(['购物车数据已过期，请重新提交']);
     expect(shell.requests('save_order.app.php')).toEqual([]);
   });
 

@@ -64,6 +64,6 @@ describe('phone binding after a WeChat sign-in', () => {
     expect(shell.events('my_data')).toMatchObject([{ target: 'my/my.html', payload: {} }]);
     expect(shell.windowLog('show').at(-1)!.id).toBe('my/my.html');
     expect(shell.toasts()).toEqual(['登录成功']);
-    expect((screen.query(phoneField) as HTMLInputElement).value).toBe('');
+    expect([(screen.query(phoneField) as HTMLInputElement).value, (screen.query('input[placeholder="请输入验证码"]') as HTMLInputElement).value]).toEqual(['', '']);
   });
 });
