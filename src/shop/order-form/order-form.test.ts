@@ -325,6 +325,10 @@ describe('saving and paying', () => {
     await pay('支付宝支付');
     expect(shell.requests('save_order.app.php')).toHaveLength(1);
     expect(shell.toasts()).toEqual([]);
+    expect(shell.warnings.join('\n')).toContain('order saving failed');
+    await build({ a_id: '' });
+    await pay('支付宝支付');
+    expect(shell.requests('save_order.app.php')).toHaveLength(2);
   });
 });
 

@@ -39,6 +39,7 @@ describe('QR poster', () => {
     const failed = await poster('101', fail());
     await failed.screen.tap(failed.screen.query('[aria-label="分享"]')!);
     expect(failed.shell.alerts()).toEqual([]);
+    expect(failed.shell.warnings.join('\n')).toContain('poster look-up failed');
     expect(failed.shell.window('share.html')).toBeNull();
   });
 
