@@ -23,22 +23,32 @@ export const raw = (body: string | Uint8Array, type?: string, status?: number) =
 
 export type Handler = (req: ApiRequest, db: Db) => unknown | Promise<unknown>;
 
+/** What an endpoint asks of the caller before its handler runs. */
+export interface RouteOptions {
+  /** The endpoint changes a member's data or spends money: the field that names the member
+   *  (`user_id`, `keyid` ...) must name the member who signed in on this client. */
+  member?: string;
+}
+
 export interface Router {
   /** An endpoint of the app API: `name` under /zavuzada/app/. */
-  app(name: string, h: Handler): void;
+  app(name: string, h: Handler, options?: RouteOptions): void;
   /** An endpoint at a full path. */
-  at(path: string, h: Handler): void;
+  at(path: string, h: Handler, options?: RouteOptions): void;
 }
 
 export const APP = '/zavuzada/app/';
 
 export class RouteTable implements Router {
   readonly handlers = new Map<string, Handler>();
-  app(name: string, h: Handler): void {
-    this.handlers.set(APP + name, h);
+  readonly options = new Map<string, RouteOptions>();
+  app(name: string, h: Handler, options?: RouteOptions): void {
+    this.at(APP + name, h, options);
   }
-  at(path: string, h: Handler): void {
+  at(path: string, h: Handler, options?: RouteOptions): void {
     this.handlers.set(path, h);
+    if (options) this.options.set(path, options);
+    else this.options.delete(path);
   }
   find(path: string): Handler | undefined {
     return this.handlers.get(path);

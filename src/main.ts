@@ -1,6 +1,7 @@
 // Boots the browser shell and opens the launch page.
 import { startBrowserShell } from './platform/browser/shell';
 import { findPage } from './pages';
+import { sharedModules } from './operations';
 import { settings } from './settings';
 
 const byId = (id: string) => document.getElementById(id)!;
@@ -10,6 +11,7 @@ const shell = startBrowserShell({
   layer: byId('shell-layer'),
   statusBar: byId('status-bar'),
   findPage,
+  modules: sharedModules,
   syncCeilingMs: settings.sync_ceiling_ms,
   runtime: { appid: settings.app_id, version: settings.app_version, versionCode: settings.app_version_code },
 });

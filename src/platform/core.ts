@@ -19,6 +19,7 @@ import type {
   RequestOptions,
   RequestResult,
   Runtime,
+  SharedModules,
   ShellServices,
   StatusBar,
   Timers,
@@ -62,6 +63,8 @@ export interface ShellHost {
   services: ShellServices;
   surface: Surface;
   findPage: PageFinder;
+  /** Operations feature folders contribute to the shared modules. */
+  modules: SharedModules;
   /** Ceiling for synchronous requests that set no time-out of their own. */
   syncCeilingMs: number;
   /** Runs the mount of a window made hidden ahead of use; the browser waits for idle time. */
@@ -475,6 +478,8 @@ export class ShellCore {
       statusBar: host.statusBar,
       log: host.log,
       services: host.services,
+      modules: host.modules,
+      knowsPage: (page) => host.findPage(page) !== undefined,
       open: (url, id, extras, options) => core.openWindow(win, url, id, extras, options, true),
       create: (url, id, extras, options) => core.openWindow(win, url, id, extras, options, false),
       getWindow: (id) => core.find(id),

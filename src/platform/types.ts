@@ -205,7 +205,19 @@ export interface WindowContext {
   request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>>;
   /** True while a synchronous request holds this window. */
   readonly held: boolean;
+
+  /** True when the app has a page at this path (resolved, with its ending). */
+  knowsPage(page: string): boolean;
+  /** What feature folders contribute to the shared modules, assembled beside the page registry. */
+  readonly modules: SharedModules;
 }
+
+/**
+ * Contributions of feature folders to the shared operation modules (`goods` ...). Each shared
+ * module adds its member here by declaration merging, so common code never imports a feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SharedModules {}
 
 /**
  * Phone services beyond windows, dialogs, storage and requests (payment, WeChat, share, camera,

@@ -7,8 +7,6 @@ import { asRecord, asText, statusIs } from '../../shared/answers';
 import { createCommon } from './common';
 import type { SmsCountdown } from './countdown';
 import { storeMemberId } from './sign-in';
-import { goodsHtml } from '../../shop/goods/goods-html';
-import { edit_address, get_address_form } from '../../shop/address/address-ops';
 
 /** Every operation of the module, in the order the module attaches them. */
 export const GOODS_OPERATIONS = [
@@ -39,6 +37,19 @@ export const GOODS_OPERATIONS = [
 ] as const;
 
 export type GoodsOperationName = (typeof GOODS_OPERATIONS)[number];
+
+/** Makes one operation of the module for a window; feature folders contribute these. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type GoodsOperationFactory = (ctx: WindowContext, page: GoodsPage) => (...args: any[]) => unknown;
+
+/** Operations a feature folder contributes to `goods`, by name. */
+export type GoodsContributions = Partial<Record<GoodsOperationName, GoodsOperationFactory>>;
+
+declare module '../../platform/types' {
+  interface SharedModules {
+    goods?: GoodsContributions;
+  }
+}
 
 /** Fields of the calling screen that answers empty, by the names the module knows them by. */
 export type GoodsField = 'phone' | 'code' | 'password' | 'password2' | 'phonet' | 'paypassword' | 'paypassword2';
@@ -79,6 +90,9 @@ export interface Goods {
   setinterval(times?: unknown): void;
 }
 
+/** Operations that feature folders contribute (the rest are the module's own). */
+type ContributedGoods = 'goods_html' | 'get_address_form' | 'edit_address';
+
 export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
   const common = createCommon(ctx);
   const post = (endpoint: string, fields: Array<[string, string | number | undefined]>) =>
@@ -91,10 +105,7 @@ export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
   };
   const endCountdown = () => page.countdown?.end();
 
-  const built: Partial<Record<GoodsOperationName, unknown>> & Goods = {
-    goods_html: (goods_id, user_id, docurl) => goodsHtml(ctx, goods_id, user_id, docurl),
-    get_address_form: (user_id, docfrom, from) => get_address_form(ctx, user_id, docfrom, from),
-    edit_address: (key_id, user_id, from) => edit_address(ctx, key_id, user_id, from),
+  const own: Partial<Record<GoodsOperationName, unknown>> & Omit<Goods, ContributedGoods> = {
     async paypassword(user_id, phone, code, password) {
       const r = await post('pay_password.php', [['user_id', user_id], ['phone', phone], ['code', code], ['password', password]]);
       if (!r.ok) return;
@@ -119,7 +130,7 @@ export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
       if (!r.ok) return;
       const a = asRecord(r.data);
       ctx.dialogs.alert(statusIs(a.status, 1) ? '短信发送，请注意查收' : '短信已发送10分钟有效,请勿重复发送');
-      built.setinterval(a.time);
+      own.setinterval(a.time);
     },
 
     async get_sms_code(user_id, phone) {
@@ -179,8 +190,14 @@ export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
     },
   };
 
-  // the record carries its operations in the module's order
+  // the record carries its operations in the module's order; a feature's contribution is made
+  // only when the module is
+  const contributed = ctx.modules.goods ?? {};
   const record: Record<string, unknown> = {};
-  for (const name of GOODS_OPERATIONS) if (name in built) record[name] = built[name];
+  for (const name of GOODS_OPERATIONS) {
+    const make = contributed[name];
+    if (name in own) record[name] = own[name];
+    else if (make) record[name] = make(ctx, page);
+  }
   return record as unknown as Goods;
 }

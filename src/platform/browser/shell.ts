@@ -1,7 +1,7 @@
 // The browser shell: the whole app in one document. Each window is a stacked layer with its own Vue
 // app; dialogs and phone services are simulated over the phone screen.
 import { ShellCore, type PageFinder, type ShellWindow, type Surface } from '../core';
-import type { Animation, KeyValueStorage, Transport, WindowPlacement } from '../types';
+import type { Animation, KeyValueStorage, SharedModules, Transport, WindowPlacement } from '../types';
 import { createBrowserDialogs } from './dialogs';
 import { createBrowserServices } from './services';
 import './shell.css';
@@ -127,6 +127,7 @@ export interface BrowserShellOptions {
   layer: HTMLElement;
   statusBar: HTMLElement;
   findPage: PageFinder;
+  modules: SharedModules;
   syncCeilingMs: number;
   runtime: { appid: string; version: string; versionCode: string };
 }
@@ -215,6 +216,7 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
     services: {} as never,
     surface,
     findPage: o.findPage,
+    modules: o.modules,
     syncCeilingMs: o.syncCeilingMs,
     onError: (w, e) => console.error(`[app] window ${w.id}:`, e),
     // windows made ahead of use mount once the launch page has what it shows, so it shows sooner

@@ -10,11 +10,13 @@ import type {
   Extras,
   KeyValueStorage,
   Payload,
+  SharedModules,
   Transport,
   TransportRequest,
   TransportResult,
 } from '../types';
 import { findPage as defaultFindPage } from '../../pages';
+import { sharedModules } from '../../operations';
 import { createTestServices } from './services';
 import { ScreenDriver } from './driver';
 
@@ -133,6 +135,7 @@ export interface TestShellOptions {
   /** Pages whose windows run their screen when other windows open them (others are only recorded). */
   mount?: string[];
   findPage?: PageFinder;
+  modules?: SharedModules;
   syncCeilingMs?: number;
   /** Let requests that no route answers fail quietly instead of failing the test. */
   allowUnrouted?: boolean;
@@ -234,6 +237,7 @@ export class TestShell {
       services: this.services,
       surface,
       findPage: options.findPage ?? defaultFindPage,
+      modules: options.modules ?? sharedModules,
       syncCeilingMs: options.syncCeilingMs ?? 30000,
       onError: (_w, e) => void this.errors.push(e),
       onFire: (from, target, targetId, name, payload) =>
