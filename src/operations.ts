@@ -2,10 +2,13 @@
 // the page registry so that common code imports no feature.
 import type { SharedModules } from './platform/types';
 import type { GoodsContributions } from './app/common/goods';
+import type { OrderContributions } from './app/common/order';
 import { shopGoodsOperations } from './shop/operations';
 
 const goods: GoodsContributions = {
   ...shopGoodsOperations,
 };
 
-export const sharedModules: SharedModules = { goods };
+const order: OrderContributions = {};
+
+export const sharedModules: SharedModules = { goods, order };
