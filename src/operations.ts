@@ -4,9 +4,11 @@ import type { SharedModules } from './platform/types';
 import type { GoodsContributions } from './app/common/goods';
 import type { OrderContributions } from './app/common/order';
 import { shopGoodsOperations } from './shop/operations';
+import { legacyReferralGoodsOperations } from './legacy_referral/operations';
 
 const goods: GoodsContributions = {
   ...shopGoodsOperations,
+  ...legacyReferralGoodsOperations,
 };
 
 const order: OrderContributions = {};

@@ -88,10 +88,16 @@ export interface Goods {
   forget_password(phone: string, code: string): Promise<void>;
   /** Runs the SMS countdown on the calling screen. */
   setinterval(times?: unknown): void;
+  /** Hands the member's first confirmed promotion fee to the list `comm_total`. */
+  comm_total(user_id: unknown): Promise<void>;
+  /** Shows this month's promotion fees in 推广费详情. */
+  get_month_money(user_id: unknown): Promise<void>;
+  /** Shows the members of one referral level, split into not bought and bought. */
+  getNumMember(type: unknown, user_id: unknown, title: unknown): Promise<void>;
 }
 
 /** Operations that feature folders contribute (the rest are the module's own). */
-type ContributedGoods = 'goods_html' | 'get_address_form' | 'edit_address';
+type ContributedGoods = 'goods_html' | 'get_address_form' | 'edit_address' | 'comm_total' | 'get_month_money' | 'getNumMember';
 
 export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
   const common = createCommon(ctx);
