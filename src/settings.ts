@@ -24,6 +24,8 @@ export const settings = {
    *  member's numbers included), shown in web frames. */
   partner_business_url: read('VITE_PARTNER_BUSINESS_URL', host + '/partner/unified.php?m=register&a=register_frist&agent=8001&from=singlemessage&isappinstalled=0'),
   partner_card_url: read('VITE_PARTNER_CARD_URL', host + '/partner/app/index?member=20001'),
+  /** The service hotline the award plan shows. */
+  award_hotline: read('VITE_AWARD_HOTLINE', '400-880-3243'),
   /** The parcel-tracking page. */
   tracking_url: read('VITE_TRACKING_URL', host + '/partner/tracking.html'),
   /** Public key (base64, raw 32-byte Ed25519) that runtime packages must be signed with. */

@@ -189,3 +189,49 @@ export function rebates(uid: number) {
     };
   });
 }
+
+/** The award plan as the server sees each seeded member: the tier open to them and those redeemed. */
+export function awardStanding(uid: number): { grade_name: string; need_score: string; level_arr: string[] } {
+  if (uid === 101) return { grade_name: '奖励计划3', need_score: '250000', level_arr: ['奖励计划1', '奖励计划2'] };
+  if (uid === 103) return { grade_name: '奖励计划1', need_score: '50000', level_arr: [] };
+  return { grade_name: '', need_score: '', level_arr: [] };
+}
+
+export function purseFigures(uid: number) {
+  if (!hasStatements(uid)) return { status: 0 };
+  const confirmed = fees(uid, true).reduce((s, f) => s + Math.round(Number(f.reward) * 100), 0);
+  const open = fees(uid, false).reduce((s, f) => s + Math.round(Number(f.reward) * 100), 0);
+  const withdrawn = uid === 101 ? 12000 : 0;
+  const applied = uid === 101 ? 3000 : 0;
+  return {
+    status: 1,
+    sumget: yuan(confirmed + open),
+    paid_money: yuan(confirmed),
+    remain_money: yuan(Math.max(0, confirmed - withdrawn - applied)),
+    applymoney: yuan(applied),
+    sum_getmoney: yuan(withdrawn),
+    auditing_money: yuan(open),
+    num_rows_get: uid === 101 ? 2 : 0,
+  };
+}
+
+export interface RedeemedRow {
+  id_new: number;
+  getscore: string;
+  remain_consume: string;
+  status: number;
+  createtime: string;
+}
+
+export function redeemed(uid: number): RedeemedRow[] {
+  if (uid !== 101) return [];
+  const r = rng(uid * 23 + 1);
+  return Array.from({ length: 12 }, (_, i) => ({ id_new: (12 - i) * 4 + 1, getscore: String(1000 * (1 + Math.floor(r() * 50))), remain_consume: i === 11 ? '0' : String(Math.floor(r() * 90000)), status: i % 3 === 2 ? 0 : 1, createtime: `${day(r)} ${time(r)}` }));
+}
+
+export function scoreFigures(uid: number) {
+  if (!hasStatements(uid)) return { status: 0 };
+  const got = redeemed(uid).reduce((s, x) => s + Number(x.getscore), 0);
+  const total = uid === 101 ? 420000 : 60000;
+  return { status: 1, sumGet: String(total), paid_money: String(total - 20000), getscore: String(got), noChangeScore: String(total - got) };
+}

@@ -16,6 +16,13 @@ export const NUM_MEMBER = 'num_member.php';
 export const MORE_MEMBER = 'more_member.php';
 export const SPEEDING_ORDER = 'speeding_order.php';
 export const MY_REWARD = 'my_reward.php';
+export const JIANGLI = 'jiangli.php';
+export const CHANGE_INFO = 'change_info.php';
+export const SAVE_CHANGE_INFO = 'save_change_infoTest.php';
+export const MY_PURSE = 'my_purse.php';
+export const GETCARD_MONEY = 'getcard_money.php';
+export const MY_SCORE = 'my_score.php';
+export const HAVE_REDEEN = 'have_redeen.php';
 
 /** An endpoint under the older screens' fixed site root. */
 export function legacyUrl(endpoint: string): string {

@@ -26,6 +26,13 @@ export const legacyReferralPages: Record<string, PageLoader> = {
   'prom_fans_main.html': host,
   'prom_fans_sub.html': list,
   'member_detail.html': tabs,
+  // purse, points and the award plan
+  'my_purse.html': () => import('./purse/WalletScreen.vue'),
+  'my_score.html': () => import('./purse/WalletScreen.vue'),
+  'have_redeen_main.html': host,
+  'have_redeen_sub.html': list,
+  'jiangli.html': () => import('./award/JiangliScreen.vue'),
+  'change_info.html': () => import('./change-info/ChangeInfoScreen.vue'),
   // own purchases and rebates
   'speeding_order_main.html': host,
   'speeding_order_sub.html': list,

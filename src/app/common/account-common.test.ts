@@ -85,8 +85,9 @@ describe('goods', () => {
     const names = Object.keys(goods);
     expect(names).toEqual(GOODS_OPERATIONS.filter((n) => names.includes(n)));
     expect(names).toEqual([
-      'paypassword', 'goods_html', 'get_phone_code', 'get_sms_code', 'comm_total', 'get_month_money',
-      'get_address_form', 'edit_address', 'reg', 'edit_password', 'forget_password', 'getNumMember', 'setinterval',
+      'paypassword', 'goods_html', 'get_phone_code', 'get_sms_code', 'comm_total', 'mycard_money', 'get_month_money',
+      'get_address_form', 'edit_address', 'reg', 'edit_password', 'forget_password', 'getChangeInfo', 'save_change_info',
+      'getNumMember', 'setinterval',
     ]);
     expect(shell.requests()).toHaveLength(0);
   });

@@ -94,10 +94,30 @@ export interface Goods {
   get_month_money(user_id: unknown): Promise<void>;
   /** Shows the members of one referral level, split into not bought and bought. */
   getNumMember(type: unknown, user_id: unknown, title: unknown): Promise<void>;
+  /** Hands the member's exchange details and the chosen award tier to the application form. */
+  getChangeInfo(user_id: unknown, data_name: unknown, data_money: unknown, data_goods: unknown, data_score: unknown, data_type: unknown): Promise<void>;
+  /** Sends a points-exchange application; the answer's record, or null when it failed. */
+  save_change_info(
+    user_id: unknown,
+    account: string,
+    bank_open: string,
+    bank_name: string,
+    phone: string,
+    po_img: string,
+    op_img: string,
+    data_money: unknown,
+    data_goods: unknown,
+    data_score: unknown,
+    data_name: unknown,
+  ): Promise<Record<string, unknown> | null>;
+  /** Opens the withdrawal form with the member's withdrawal data. */
+  mycard_money(user_id: unknown): Promise<void>;
+  /** Opens the older member centre. */
+  zhuomi_order(user_id: unknown): Promise<void>;
 }
 
 /** Operations that feature folders contribute (the rest are the module's own). */
-type ContributedGoods = 'goods_html' | 'get_address_form' | 'edit_address' | 'comm_total' | 'get_month_money' | 'getNumMember';
+type ContributedGoods = 'goods_html' | 'get_address_form' | 'edit_address' | 'comm_total' | 'get_month_money' | 'getNumMember' | 'getChangeInfo' | 'save_change_info' | 'mycard_money' | 'zhuomi_order';
 
 export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
   const common = createCommon(ctx);

@@ -1,6 +1,6 @@
 // The statements built on the pull-down cursor list: endpoint, cursor field, column heads and cells.
 import { asText, statusIs, type Rec } from '../../shared/answers';
-import { COMM_NOT_CONFIRM, COMM_TOTAL, MY_REWARD, PROM_FANS, safePicture, SPEEDING_ORDER } from '../api';
+import { COMM_NOT_CONFIRM, COMM_TOTAL, HAVE_REDEEN, MY_REWARD, PROM_FANS, safePicture, SPEEDING_ORDER } from '../api';
 import type { CursorListConfig } from './use-cursor-list';
 import pic from '../assets/pic.svg';
 import from1 from '../assets/grzx_11.svg';
@@ -26,7 +26,7 @@ export interface FanRow {
   badge: string;
 }
 
-export type StatementKind = 'unconfirmed' | 'confirmed' | 'purchases' | 'rebates';
+export type StatementKind = 'unconfirmed' | 'confirmed' | 'purchases' | 'rebates' | 'redeemed';
 
 export interface StatementConfig extends CursorListConfig<StatementRow> {
   heads: string[];
@@ -42,6 +42,12 @@ const feeRow = (state: number, label: string) => (f: Rec): StatementRow => ({
 export const STATEMENTS: Record<StatementKind, StatementConfig> = {
   unconfirmed: { endpoint: COMM_NOT_CONFIRM, cursor: 'id_new', heads: FEE_HEADS, row: feeRow(0, '已支付') },
   confirmed: { endpoint: COMM_TOTAL, cursor: 'id_new', heads: FEE_HEADS, row: feeRow(1, '已到会员卡') },
+  redeemed: {
+    endpoint: HAVE_REDEEN,
+    cursor: 'id_new',
+    heads: ['已兑换积分', '剩余积分', '状态', '兑换时间'],
+    row: (r) => ({ cells: [{ text: asText(r.getscore) }, { text: '￥' + asText(r.remain_consume) }, { text: statusIs(r.status, 1) ? '已确认' : '' }, { text: asText(r.createtime) }] }),
+  },
   purchases: {
     endpoint: SPEEDING_ORDER,
     cursor: 'id',

@@ -9,6 +9,7 @@ export const HOST_PAGES: Record<string, ListKind> = {
   'prom_fans_main.html': 'fans',
   'speeding_order_main.html': 'purchases',
   'talent_total.html': 'rebates',
+  'have_redeen_main.html': 'redeemed',
 };
 
 export const LIST_PAGES: Record<string, ListKind> = {
@@ -18,4 +19,5 @@ export const LIST_PAGES: Record<string, ListKind> = {
   'prom_fans_sub.html': 'fans',
   'speeding_order_sub.html': 'purchases',
   'talent_total_sub.html': 'rebates',
+  'have_redeen_sub.html': 'redeemed',
 };
