@@ -5,10 +5,12 @@ import type { GoodsContributions } from './app/common/goods';
 import type { OrderContributions } from './app/common/order';
 import { shopGoodsOperations } from './shop/operations';
 import { legacyReferralGoodsOperations } from './legacy_referral/operations';
+import { profileGoodsOperations } from './legacy_shop/profile/operations';
 
 const goods: GoodsContributions = {
   ...shopGoodsOperations,
   ...legacyReferralGoodsOperations,
+  ...profileGoodsOperations,
 };
 
 const order: OrderContributions = {};

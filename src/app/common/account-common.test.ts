@@ -84,11 +84,8 @@ describe('goods', () => {
     const goods = createGoods(ctx);
     const names = Object.keys(goods);
     expect(names).toEqual(GOODS_OPERATIONS.filter((n) => names.includes(n)));
-    expect(names).toEqual([
-      'paypassword', 'goods_html', 'get_phone_code', 'get_sms_code', 'comm_total', 'mycard_money', 'get_month_money',
-      'get_address_form', 'edit_address', 'reg', 'edit_password', 'forget_password', 'getChangeInfo', 'save_change_info',
-      'getNumMember', 'setinterval',
-    ]);
+    // every operation but the older shop's three (save_neworder, zhuomi_order, refresh)
+    expect(names).toEqual(GOODS_OPERATIONS.filter((n) => !['zhuomi_order', 'save_neworder', 'refresh'].includes(n)));
     expect(shell.requests()).toHaveLength(0);
   });
 

@@ -114,10 +114,20 @@ export interface Goods {
   mycard_money(user_id: unknown): Promise<void>;
   /** Opens the older member centre. */
   zhuomi_order(user_id: unknown): Promise<void>;
+  /** Opens the older profile edit with the member's profile. */
+  update_user_info(user_id: unknown): Promise<void>;
+  /** Saves the older profile change. */
+  confirm_info(name: unknown, qq: unknown, phone: unknown, user_id: unknown, code: unknown): Promise<void>;
+  /** Saves a withdrawal request of the older purse. */
+  save_getmoney(user_id: unknown, getmoney: unknown, phone: unknown, account_type: unknown, bank_open: unknown, bank_name: unknown): Promise<void>;
+  /** Asks for the older withdrawal records. */
+  getmoney_records(user_id: unknown): Promise<void>;
+  /** Shows the member's QR poster, made again when `flag_refresh` says so. */
+  self_qr(user_id: unknown, flag_refresh: unknown): Promise<void>;
 }
 
 /** Operations that feature folders contribute (the rest are the module's own). */
-type ContributedGoods = 'goods_html' | 'get_address_form' | 'edit_address' | 'comm_total' | 'get_month_money' | 'getNumMember' | 'getChangeInfo' | 'save_change_info' | 'mycard_money' | 'zhuomi_order';
+type ContributedGoods = 'goods_html' | 'get_address_form' | 'edit_address' | 'comm_total' | 'get_month_money' | 'getNumMember' | 'getChangeInfo' | 'save_change_info' | 'mycard_money' | 'zhuomi_order' | 'update_user_info' | 'confirm_info' | 'save_getmoney' | 'getmoney_records' | 'self_qr';
 
 export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
   const common = createCommon(ctx);
