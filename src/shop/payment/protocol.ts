@@ -3,7 +3,7 @@
 // fetch the statement for the batch code and hand it unchanged to the phone's payment service.
 // A screen configures it with its own endpoint, fields, texts, statement scripts and result screen.
 import { reactive } from 'vue';
-import type { Fields, WindowContext } from '../../platform/types';
+import type { Fields, RequestFailure, WindowContext } from '../../platform/types';
 import type { PaymentChannel } from '../../platform/services/payment';
 import { asRecord, asText, statusOf } from '../../shared/answers';
 
@@ -57,6 +57,10 @@ export interface PayingScreen {
   route?(status: number): SaveRoute;
   /** A status-1 answer for a pay type of no channel (the wallet); default: nothing more. */
   onOtherPayType?(answer: SaveOrderAnswer, payType: string): void;
+  /** The wallet option's shown label; defaults to "余额支付". */
+  walletLabel?: string;
+  /** A save that ended in a transport failure (the order may exist); default: logged only. */
+  onSaveFailure?(error: RequestFailure): void;
 }
 
 export const ALIPAY_PAY_TYPE = '支付宝支付';
@@ -77,6 +81,8 @@ export const SHEET_DROP = 200;
 export function createPayment(ctx: WindowContext, screen: PayingScreen) {
   const state = reactive({
     options: [] as PayOption[],
+    /** True from a save's start until its answer is handled and any payment it started has ended. */
+    busy: false,
     /** The dimming overlay. */
     overlay: false,
     /** One slide of the sheet: from and to offsets below the bottom edge, and its duration. */
@@ -103,7 +109,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     const opts: PayOption[] = [{ label: '请选择支付方式', value: -1 }];
     if (offered(f.is_alipay)) opts.push({ label: '支付宝支付', value: ALIPAY_PAY_TYPE, icon: 'alipay' });
     if (offered(f.is_weipay)) opts.push({ label: '微信支付', value: screen.wechatPayType, icon: 'wechat' });
-    if (offered(f.is_payChange)) opts.push({ label: '余额支付', value: screen.walletPayType, icon: 'wallet' });
+    if (offered(f.is_payChange)) opts.push({ label: screen.walletLabel ?? '余额支付', value: screen.walletPayType, icon: 'wallet' });
     state.options = opts;
   }
 
@@ -156,24 +162,31 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     }
     if (saved) return;
     saved = true;
-    const fields = screen.saveFields(payType, uid);
-    const res = await ctx.request<SaveOrderAnswer>({ url: screen.saveUrl, fields, sync: true });
-    if (!res.ok) {
-      ctx.log.warn('order saving failed:', res.error);
-      return;
+    state.busy = true;
+    try {
+      const fields = screen.saveFields(payType, uid);
+      const res = await ctx.request<SaveOrderAnswer>({ url: screen.saveUrl, fields, sync: true });
+      if (!res.ok) {
+        ctx.log.warn('order saving failed:', res.error);
+        screen.onSaveFailure?.(res.error);
+        return;
+      }
+      await jsonpCallback_saveorder(asRecord(res.data) as SaveOrderAnswer, payType);
+    } finally {
+      state.busy = false;
     }
-    jsonpCallback_saveorder(asRecord(res.data) as SaveOrderAnswer, payType);
   }
 
-  function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): void {
+  /** Handles a save answer; resolves once the payment it starts, if any, has ended. */
+  async function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): Promise<void> {
     const status = statusOf(answer.status);
     const where = route(status);
     ctx.dialogs.toast(asText(answer.msg));
     screen.firstSteps(answer, payType, where !== 'stay');
     if (where === 'pay') {
       const code = asText(answer.batchcode);
-      if (payType === screen.wechatPayType) void weipay(code, lastChannel('wxpay'));
-      else if (payType === ALIPAY_PAY_TYPE) void alipay(code, lastChannel('alipay'));
+      if (payType === screen.wechatPayType) await weipay(code, lastChannel('wxpay'));
+      else if (payType === ALIPAY_PAY_TYPE) await alipay(code, lastChannel('alipay'));
       else screen.onOtherPayType?.(answer, payType);
     } else if (where === 'result') screen.resultScreen();
   }
