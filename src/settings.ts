@@ -30,6 +30,14 @@ export const settings = {
   update_public_key: read('VITE_UPDATE_PUBLIC_KEY', ''),
   /** Ceiling for synchronous requests that set no time-out of their own (ms). */
   sync_ceiling_ms: Number(read('VITE_SYNC_CEILING_MS', '30000')),
+  /** The trip detail's four placeholder pictures, shown until a trip arrives (comma-separated). */
+  trip_placeholder_pictures: read(
+    'VITE_TRIP_PLACEHOLDER_PICTURES',
+    [1, 2, 3, 4].map((n) => `${host}/images/trip/placeholder${n}.svg`).join(','),
+  )
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== ''),
   app_id: read('VITE_APP_ID', 'H5Q9K4D70'),
   app_version: '1.2.0',
   app_version_code: '84',
