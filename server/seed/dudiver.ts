@@ -37,7 +37,7 @@ export function trips(): Trip[] {
   const out: Trip[] = [];
   for (let i = 0; i < 32; i++) {
     const [start, end, area] = PLACES[i % PLACES.length]!;
-    const kind = KINDS[(i * 5) % KINDS.length]!;
+    const kind = KINDS[(i + Math.floor(i / PLACES.length)) % KINDS.length]!;
     // prices with odd cents, so that totals are summed in cents
     const price = 19900 + ((i * 3710) % 60000) + (i % 3 === 0 ? 90 : 0);
     out.push({
