@@ -81,7 +81,7 @@ export function useAddVisitor(ctx: WindowContext) {
       ctx.dialogs.alert(update ? '该身份证号的游客已添加过' : '该身份证号的游客已添加过,不能重复添加');
       return;
     }
-    ctx.fire(ctx.getWindow(TRIP.visitorList), 'visitorlist', { user_id: uid });
+    ctx.fire(TRIP.visitorList, 'visitorlist', { user_id: uid });
     ctx.back();
   }
 

@@ -70,7 +70,7 @@ export function useVisitorList(ctx: WindowContext) {
 
   function confirm(): void {
     storeVisitorIds(ctx.storage, state.rows.filter((r) => r.ticked).map((r) => r.id));
-    ctx.fire(ctx.getWindow(TRIP.orderSubmit), 'returnvisitor', {});
+    ctx.fire(TRIP.orderSubmit, 'returnvisitor', {});
     ctx.back();
   }
 
