@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { disposeAll, fail, mountPage, type TestShell } from '../../platform/testing';
+import { disposeAll, fail, mountPage, type TestRequest, type TestShell } from '../../platform/testing';
 
 const PAGE = 'dudiver/dudiver_detail.html';
 const ID = 'dudiver_detail.html';
@@ -20,7 +20,7 @@ async function detail(opts: { storage?: Record<string, string>; extras?: Record<
     storage: opts.storage ?? { user_id: '101' },
     extras: opts.extras,
     before(s) {
-      s.route('dudiver_detail_data.php', (r) => tripAnswer(Number(r.field('id'))));
+      s.route('dudiver_detail_data.php', (r: TestRequest) => tripAnswer(Number(r.field('id'))));
       s.route('dudiver_get_gotime.php', datesAnswer(['2027-01-03', '2027-01-05']));
       opts.before?.(s);
     },

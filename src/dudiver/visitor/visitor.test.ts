@@ -170,7 +170,7 @@ describe('traveller editor', () => {
   });
 
   it('takes no second tap while its request runs, and stays with the typed values when it fails', async () => {
-    let held!: { answer(a: unknown): Promise<void> };
+    let held!: { answer(a: unknown): Promise<void>; readonly waiting: number };
     const m = await editor((s) => (held = s.defer('dudiver_get_visitor.php')));
     await fill(m, '王海', '13912345678', '330203198805120017');
     await m.screen.tap('提交');
