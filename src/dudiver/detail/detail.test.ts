@@ -77,12 +77,14 @@ describe('trip detail', () => {
     expect(screen.queryAll('.alldates.bookable').map((c) => c.textContent)).toEqual(['8￥88.00起']);
   });
 
-  it('keeps what it shows when a request fails', async () => {
+  it('keeps what it shows when a request fails or names no trip', async () => {
     const { shell, screen } = await detail();
     await shell.fire(ID, 'dudiver_detail_data', { id: 5 });
-    shell.route('dudiver_detail_data.php', fail());
-    await shell.fire(ID, 'dudiver_detail_data', { id: 6 });
-    expect(screen.query('.dd-name')!.textContent).toBe('行程5');
+    for (const answer of [fail(), { status: 0, msg: '行程不存在' }]) {
+      shell.route('dudiver_detail_data.php', answer);
+      await shell.fire(ID, 'dudiver_detail_data', { id: 6 });
+      expect(screen.query('.dd-name')!.textContent).toBe('行程5');
+    }
   });
 
   it('turns the pictures every 2 s; placeholder dots take taps, a trip\'s dots do not', async () => {

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { Extras, Payload, WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { signInGate } from '../../app/common/gates';
-import { asList, asRecord, asText } from '../../shared/answers';
+import { asList, asRecord, asText, isRecord } from '../../shared/answers';
 import { settings } from '../../settings';
 import { DUDIVER_DETAIL_DATA, DUDIVER_GET_GOTIME, TRIP } from '../api';
 import { wholeId } from '../travellers';
@@ -58,7 +58,9 @@ export function useDudiverDetail(ctx: WindowContext) {
     const res = await ctx.request({ url: common.domain + DUDIVER_DETAIL_DATA, fields: [['id', id]], timeout: 10000 });
     if (gen !== generation || !res.ok) return;
     const a = asRecord(res.data);
-    const d = asRecord(a.detail);
+    // a refusal carries no trip: what is shown stays
+    if (!isRecord(a.detail)) return;
+    const d = a.detail;
     state.trip = {
       id: d.id,
       name: asText(d.name),

@@ -158,6 +158,22 @@ describe('trip booking form', () => {
     expect(m.screen.queryAll('.pay-option').map((o) => o.textContent)).toEqual(['支付宝支付', '微信支付', '钱包零钱支付']);
   });
 
+  it('closes the sheet without a choice on a tap on its title or the overlay, and at once on a new pre_order', async () => {
+    const m = await booking();
+    await filled(m);
+    for (const target of ['.pay-title', '.pay-overlay']) {
+      await m.screen.tap('立即支付');
+      await m.screen.tap(m.screen.query(target)!);
+      expect(sheetOpen(m)).toBe(true);
+      await m.shell.advance(500);
+      expect(sheetOpen(m)).toBe(false);
+    }
+    await m.screen.tap('立即支付');
+    await m.shell.fire(ID, 'pre_order', { dudiver_id: 1, dudiver_date: '2027-01-05' });
+    expect(sheetOpen(m)).toBe(false);
+    expect(m.shell.requests('dudiver_save_order.php')).toEqual([]);
+  });
+
   it('offers only what the pay style allows', async () => {
     const m = await booking({ before: (s) => s.route('dudiver_paystyle.php', { paystyle: { is_alipay: 0, is_weipay: '1', is_payChange: 0 }, card_member_id: 1 }) });
     expect(m.screen.queryAll('.pay-option').map((o) => o.textContent)).toEqual(['微信支付']);

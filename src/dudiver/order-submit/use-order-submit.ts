@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
-import { asList, asRecord, asText, statusIs, statusOf } from '../../shared/answers';
+import { asList, asRecord, asText, isRecord, statusIs, statusOf } from '../../shared/answers';
 import { centsToFixed, toCents } from '../../shared/money';
 import { DUDIVER_CHECK, DUDIVER_DETAIL_DATA, DUDIVER_GET_VISITOR, DUDIVER_SAVE_ORDER, DUDIVER_SELECT, TRIP, type TravellerRecord } from '../api';
 import { maskIdCard, readTravellers, storedVisitorIds } from '../travellers';
@@ -91,7 +91,8 @@ export function useOrderSubmit(ctx: WindowContext) {
     const res = await ctx.request({ url: common.domain + DUDIVER_DETAIL_DATA, fields: [['id', asText(id)]], timeout: 10000 });
     if (gen !== tripGen || !res.ok) return;
     const a = asRecord(res.data);
-    const d = asRecord(a.detail);
+    if (!isRecord(a.detail)) return;
+    const d = a.detail;
     state.trip = {
       id: d.id ?? id,
       name: asText(d.name),
