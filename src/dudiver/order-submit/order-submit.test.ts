@@ -174,6 +174,28 @@ describe('trip booking form', () => {
     expect(m.shell.requests('dudiver_save_order.php')).toEqual([]);
   });
 
+  it('asks the pay style again when another member books, and saves with that member\'s card', async () => {
+    const m = await booking();
+    m.shell.storage.setItem('user_id', '103');
+    m.shell.route((r) => r.url.endsWith('dudiver_paystyle.php') && r.field('user_id') === '103', { paystyle: { is_alipay: 1 }, card_member_id: 5103 });
+    await filled(m);
+    expect(m.shell.requests('dudiver_paystyle.php').map((r) => r.fields.at(-1))).toEqual([['user_id', '101'], ['user_id', '103']]);
+    await payWith(m, '支付宝支付');
+    const fields = m.shell.requests('dudiver_save_order.php')[0]!.fields;
+    expect([fields[5], fields[7]]).toEqual([['select_card_id', '5103'], ['user_id', '103']]);
+  });
+
+  it('takes one tap on 立即支付 while its pre-check runs', async () => {
+    const m = await booking();
+    await filled(m);
+    const check = m.shell.defer('dudiver_check.php');
+    await m.screen.tap('立即支付');
+    await m.screen.tap('立即支付');
+    expect(check.waiting).toBe(1);
+    await check.answer({ status: 1 });
+    expect(sheetOpen(m)).toBe(true);
+  });
+
   it('offers only what the pay style allows', async () => {
     const m = await booking({ before: (s) => s.route('dudiver_paystyle.php', { paystyle: { is_alipay: 0, is_weipay: '1', is_payChange: 0 }, card_member_id: 1 }) });
     expect(m.screen.queryAll('.pay-option').map((o) => o.textContent)).toEqual(['微信支付']);
