@@ -58,6 +58,16 @@ describe('older shop stand-in', () => {
     const paid = await call('order_list.php', { user_id: '103', currtype: '1' });
     expect(paid[0]).toMatchObject({ batchcode: a.batchcode, currtype: 1, pname: '岚禾有机五常大米 5kg', sum_rcount: 3, price: '236.02', paystatus: 1 });
     expect((await call('order_list.php', { user_id: '103', currtype: '2' })).map((r: any) => r.pname)).toEqual(['深山土蜂蜜 500g']);
+    expect(await call('set_bat_invalid.php', { batchcode: a.batchcode })).toEqual({ status: 0 });
+  });
+
+  it('cancels an unpaid older order, which then leaves the list and can no longer be paid', async () => {
+    const { call } = server();
+    const a = await call('save_neworder.php', save({ pay_immed: '0' }));
+    expect(await call('set_bat_invalid.php', { batchcode: a.batchcode })).toEqual({ status: 1 });
+    expect(await call('set_bat_invalid.php', { batchcode: a.batchcode })).toEqual({ status: 0 });
+    expect(await call('order_list.php', { user_id: '103', currtype: '0' })).toEqual([]);
+    expect((await call('pay/index.php', { batchcode: a.batchcode })).status).toBe(404);
   });
 
   it.each([

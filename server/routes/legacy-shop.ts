@@ -223,12 +223,23 @@ export function registerLegacyShop(r: Router): void {
     const uid = Number(req.fields.user_id);
     const want = Number(req.fields.currtype);
     return legacyOrders(db)
-      .filter((o) => o.user_id === uid)
+      .filter((o) => o.user_id === uid && !o.invalid)
       .sort((a, b) => b.createtime - a.createtime || (a.batchcode < b.batchcode ? 1 : -1))
       .flatMap((o) => {
         const x = listRow(db, o);
         return x && x.state === want ? [x.row] : [];
       });
+  });
+
+  // cancels an unpaid older order; the endpoint names no member, only the batch code
+  r.app('set_bat_invalid.php', (req, db) => {
+    const o = legacyOrders(db).find((x) => x.batchcode === req.fields.batchcode && !x.invalid);
+    const shop = o && orders(db).find((x) => x.batchcode === o.batchcode);
+    if (!o || !shop || shop.paystatus !== 0) return { status: 0 };
+    o.invalid = true;
+    shop.paystatus = -1;
+    db.changed();
+    return { status: 1 };
   });
 
   r.app('/mp/test.php', () => ({ status: 1 }));

@@ -45,6 +45,8 @@ export interface LegacyOrder {
   user_id: number;
   /** 0 not shipped, 1 shipped (awaiting receipt), 2 received. */
   sendstatus: number;
+  /** Cancelled before it was paid. */
+  invalid?: boolean;
   /** The seeded older orders are not in the shop's order table: they carry their own line. */
   paystatus?: number;
   pid?: number;
