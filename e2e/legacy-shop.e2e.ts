@@ -33,6 +33,16 @@ afterAll(async () => {
 });
 
 describe('the older purchase chain in a real browser', () => {
+  it('has a static empty-cart page that no screen opens', async () => {
+    await shellOpen(page, 'gouwuche-k.html', 'gouwuche-k.html');
+    const empty = windowEl(page, 'gouwuche-k.html');
+    await empty.waitFor();
+    expect(await empty.textContent()).toContain('购物车快饿瘪了主人快点给我挑点宝贝吧！个人中心去逛逛');
+    await snap('legacy-empty-cart');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => empty.count()).toBe(0);
+  });
+
   it('opens the older front page and its product', async () => {
     // no live screen leads to the older front page
     await shellOpen(page, 'main.html', 'main.html');

@@ -196,7 +196,7 @@ export function registerLegacyShop(r: Router): void {
       item_2: f?.item_2 ?? 0,
       weixin_name: m.nickname,
       order_price: yuan(mine.reduce((s, o) => s + o.totalprice, 0)),
-      order_count: legacyOrders(db).filter((o) => o.user_id === m.id).length,
+      order_count: legacyOrders(db).filter((o) => o.user_id === m.id && !o.invalid).length,
       my_spread: f?.my_spread ?? 0,
       sumScores: f?.sumScores ?? 0,
       times: mine.length,

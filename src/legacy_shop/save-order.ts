@@ -8,6 +8,7 @@ import { asRecord, asText, statusIs } from '../shared/answers';
 import { fireThenOpen } from './windows';
 import { ALIPAY_TEXT, CANCEL_BATCH, CENTRE_FIELDS, PAGE, SAVE_NEWORDER, TEST_ENDPOINT, WECHAT_TEXT, ZHUOMI_ORDER, type CentrePayload } from './api';
 import { pruneCart } from './cart-store';
+import { fetchAndPay } from '../shop/payment/protocol';
 
 /** What the older checkout lends the save: its buttons come back on these outcomes. */
 export interface LegacyCheckoutHooks {
@@ -54,12 +55,6 @@ export function legacyGoods(ctx: WindowContext, page: GoodsPage = {}): LegacyGoo
   return createGoods(ctx, page) as LegacyGoods;
 }
 
-/** The last channel of the wanted id, or null. */
-export function lastChannel(channels: readonly PaymentChannel[], id: string): PaymentChannel | null {
-  for (let i = channels.length - 1; i >= 0; i--) if (channels[i]!.id === id) return channels[i]!;
-  return null;
-}
-
 type StatementKind = 'alipay' | 'pay';
 
 /** Fetches the statement of a saved order and pays it on `channel`; `paid` runs after a
@@ -81,14 +76,9 @@ async function payStatement(
     page.legacyCheckout?.paymentEnded();
     return;
   }
-  const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
-  if (!res.ok) {
-    ctx.dialogs.alert('获取订单信息失败！');
-    return;
-  }
-  try {
-    await ctx.services.payment.request(channel, res.text);
-  } catch {
+  const outcome = await fetchAndPay(ctx, url, channel);
+  if (outcome === 'no-statement') return;
+  if (outcome === 'unpaid') {
     void ctx.request({ url: common.domain + CANCEL_BATCH, method: 'POST', fields: [['batchcode', asText(batchcode)]] });
     page.legacyCheckout?.paymentEnded();
     return;

@@ -8,7 +8,8 @@ import { createGoods } from '../../app/common/goods';
 import { asList, asRecord, asText, isRecord, statusIs } from '../../shared/answers';
 import { centsToFixed, centsToPlain, toCents } from '../../shared/money';
 import { AFTER_SELL, ALIPAY_TEXT, CHANNEL_OF, ORDER_NEWFORM, PAGE, WECHAT_TEXT, legacyApi } from '../api';
-import { lastChannel, legacyGoods, type LegacyCheckoutHooks } from '../save-order';
+import { legacyGoods, type LegacyCheckoutHooks } from '../save-order';
+import { lastChannelOf, readChannels } from '../../shop/payment/protocol';
 import { postageCents, type ExpressTemplate } from './postage';
 
 export interface GoodsRow {
@@ -198,12 +199,7 @@ export function useTijiao(ctx: WindowContext) {
   }
 
   async function plusReady(): Promise<void> {
-    try {
-      channels = await ctx.services.payment.getChannels();
-    } catch (e) {
-      channels = [];
-      ctx.dialogs.alert('获取支付通道失败：' + (e instanceof Error ? e.message : String(e)));
-    }
+    channels = await readChannels(ctx);
   }
 
   const hooks: LegacyCheckoutHooks = {
@@ -222,7 +218,7 @@ export function useTijiao(ctx: WindowContext) {
     if (!t || t.id === '') return void ctx.dialogs.alert('请选择快递');
     const paystyle = PAY_SENT[state.pay];
     if (!paystyle) return void ctx.dialogs.alert('请选择支付方式');
-    const channel = lastChannel(channels, CHANNEL_OF[paystyle]!);
+    const channel = lastChannelOf(channels, CHANNEL_OF[paystyle]!);
     if (payImmed === 1 && !channel) {
       ctx.dialogs.alert(`获取支付通道失败：本机没有${state.pay}通道`);
       return;
