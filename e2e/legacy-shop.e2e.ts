@@ -37,7 +37,7 @@ describe('the older purchase chain in a real browser', () => {
     await shellOpen(page, 'gouwuche-k.html', 'gouwuche-k.html');
     const empty = windowEl(page, 'gouwuche-k.html');
     await empty.waitFor();
-    expect(await empty.textContent()).toContain('购物车快饿瘪了主人快点给我挑点宝贝吧！个人中心去逛逛');
+    await expect.poll(() => empty.textContent()).toContain('购物车快饿瘪了主人快点给我挑点宝贝吧！个人中心去逛逛');
     await snap('legacy-empty-cart');
     await page.keyboard.press('Escape');
     await expect.poll(() => empty.count()).toBe(0);
