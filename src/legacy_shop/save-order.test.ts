@@ -89,6 +89,15 @@ describe('older order saving and payment', () => {
     expect(m.shell.requests('index.php')).toHaveLength(1);
   });
 
+  it('starts no payment without a channel when the answer asks to pay a pay-later order now', async () => {
+    const m = await checkout(saved({ pay_immed: 1 }), (s) => (testPayment(s.services).channels = []));
+    await m.screen.tap('暂不支付');
+    expect(m.shell.alerts()).toEqual(['获取支付通道失败：本机没有微信支付通道']);
+    expect(m.shell.requests('index.php')).toEqual([]);
+    expect(m.shell.log.filter((e) => e.kind === 'service' && e.call === 'request')).toEqual([]);
+    expect(storedIds(m.shell)).toEqual([5547, 5544, 5533]);
+  });
+
   it('leaves the cart alone for an order bought at once', async () => {
     const m = await checkout(saved({ fromtype: 1, pay_immed: 0 }));
     await m.screen.tap('暂不支付');

@@ -71,9 +71,8 @@ async function payStatement(
   const common = createCommon(ctx);
   const url = `${common.domain}${folder}/index.php?total=${encodeURIComponent(asText(total))}&batchcode=${encodeURIComponent(asText(batchcode))}`;
   if (!channel) {
-    // the order stays saved and unpaid
+    // the order stays saved and unpaid; the checkout keeps its buttons off so it is not saved twice
     ctx.dialogs.alert(`获取支付通道失败：本机没有${folder === 'alipay' ? '支付宝' : '微信支付'}通道`);
-    page.legacyCheckout?.paymentEnded();
     return;
   }
   const outcome = await fetchAndPay(ctx, url, channel);

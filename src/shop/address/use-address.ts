@@ -2,6 +2,7 @@
 // and edit screens with their checks, save and delete.
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
+import { isOutsideAddress } from '../../platform/paths';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText, isRecord, statusIs, statusOf } from '../../shared/answers';
 import { ADDRESS_LIST, EDIT_ADDRESS, edit_address, get_address_form } from './address-ops';
@@ -27,7 +28,7 @@ export function useAddressList(ctx: WindowContext) {
     const mode = statusOf(payload.from);
     state.mode = payload.from;
     // the order form that asked for the list gets the chosen address
-    state.back = typeof payload.back === 'string' && ctx.knowsPage(payload.back) ? payload.back : ORDER_FORM;
+    state.back = typeof payload.back === 'string' && !isOutsideAddress(payload.back) && ctx.knowsPage(payload.back) ? payload.back : ORDER_FORM;
     if (mode === 2) state.confirmShown = false;
     else if (mode === 1) state.confirmShown = true;
     const list = asList(payload.address_form);
