@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { disposeAll, fail, mountPage, text, type TestShell } from '../platform/testing';
 import { testPayment } from '../platform/services/payment';
+import { legacyGoods } from './save-order';
 
 afterEach(disposeAll);
 
@@ -130,5 +131,16 @@ describe('older order saving and payment', () => {
     await m.screen.tap('暂不支付');
     expect(m.shell.events('zhuomi_order_data').filter((e) => e.from === 'tijiao.html')).toEqual([]);
     expect(m.shell.windowLog('show').map((w) => w.id)).not.toContain('zhuomi_order.html');
+  });
+});
+
+describe('refresh of goods', () => {
+  it.each([['an answer', { status: 1 }], ['a failure', fail()]])('opens the member centre after %s of the test endpoint', async (_l, answer) => {
+    const m = await mountPage('gouwuche-k.html', { routes: { 'mp/test.php': answer } });
+    await legacyGoods(m.win.ctx!).refresh('103');
+    await m.shell.settle();
+    expect(m.shell.requests().map((r) => [r.method, r.url, r.fields])).toEqual([['GET', '/zavuzada/app//mp/test.php', [['user_id', '103']]]]);
+    expect(m.shell.windowLog('open').at(-1)).toMatchObject({ id: 'zhuomi_order.html', extras: {} });
+    expect(m.shell.events('zhuomi_order_data').filter((e) => e.from === 'gouwuche-k.html')).toEqual([]);
   });
 });
