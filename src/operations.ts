@@ -4,11 +4,15 @@ import type { SharedModules } from './platform/types';
 import type { GoodsContributions } from './app/common/goods';
 import type { OrderContributions } from './app/common/order';
 import { shopGoodsOperations } from './shop/operations';
+import { legacyShopGoodsOperations, legacyShopOrderOperations } from './legacy_shop/operations';
 
 const goods: GoodsContributions = {
   ...shopGoodsOperations,
+  ...legacyShopGoodsOperations,
 };
 
-const order: OrderContributions = {};
+const order: OrderContributions = {
+  ...legacyShopOrderOperations,
+};
 
 export const sharedModules: SharedModules = { goods, order };

@@ -85,8 +85,8 @@ describe('goods', () => {
     const names = Object.keys(goods);
     expect(names).toEqual(GOODS_OPERATIONS.filter((n) => names.includes(n)));
     expect(names).toEqual([
-      'paypassword', 'goods_html', 'get_phone_code', 'get_sms_code', 'get_address_form', 'edit_address',
-      'reg', 'edit_password', 'forget_password', 'setinterval',
+      'paypassword', 'goods_html', 'get_phone_code', 'get_sms_code', 'zhuomi_order', 'get_address_form', 'edit_address',
+      'save_neworder', 'reg', 'edit_password', 'forget_password', 'refresh', 'setinterval',
     ]);
     expect(shell.requests()).toHaveLength(0);
   });

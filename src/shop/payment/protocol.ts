@@ -78,6 +78,37 @@ export const SHEET_OPEN_MS = 650;
 export const SHEET_CLOSE_MS = 500;
 export const SHEET_DROP = 200;
 
+/** The phone's channels; when they cannot be read the member is told why and the list is empty. */
+export async function readChannels(ctx: WindowContext): Promise<PaymentChannel[]> {
+  try {
+    return await ctx.services.payment.getChannels();
+  } catch (e) {
+    ctx.dialogs.alert('获取支付通道失败：' + (e instanceof Error ? e.message : String(e)));
+    return [];
+  }
+}
+
+/** The last channel of the wanted id, or null. */
+export function lastChannelOf(channels: readonly PaymentChannel[], id: string): PaymentChannel | null {
+  for (let i = channels.length - 1; i >= 0; i--) if (channels[i]!.id === id) return channels[i]!;
+  return null;
+}
+
+/** Fetches the statement at `url` and hands it unchanged to the payment service on `channel`. */
+export async function fetchAndPay(ctx: WindowContext, url: string, channel: PaymentChannel): Promise<'paid' | 'unpaid' | 'no-statement'> {
+  const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
+  if (!res.ok) {
+    ctx.dialogs.alert('获取订单信息失败！');
+    return 'no-statement';
+  }
+  try {
+    await ctx.services.payment.request(channel, res.text);
+    return 'paid';
+  } catch {
+    return 'unpaid';
+  }
+}
+
 export function createPayment(ctx: WindowContext, screen: PayingScreen) {
   const state = reactive({
     options: [] as PayOption[],
@@ -95,12 +126,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
 
   /** Reads the phone's channels once for the life of the window. */
   async function plusReady(): Promise<void> {
-    try {
-      channels = await ctx.services.payment.getChannels();
-    } catch (e) {
-      channels = [];
-      ctx.dialogs.alert('获取支付通道失败：' + (e instanceof Error ? e.message : String(e)));
-    }
+    channels = await readChannels(ctx);
   }
 
   /** Rebuilds the sheet's options; a new build may save once again. */
@@ -191,10 +217,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     } else if (where === 'result') screen.resultScreen();
   }
 
-  function lastChannel(id: string): PaymentChannel | null {
-    for (let i = channels.length - 1; i >= 0; i--) if (channels[i]!.id === id) return channels[i]!;
-    return null;
-  }
+  const lastChannel = (id: string) => lastChannelOf(channels, id);
 
   const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, '支付宝');
   const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, '微信支付');
@@ -206,14 +229,9 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       screen.resultScreen();
       return;
     }
-    const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
-    if (!res.ok) {
-      ctx.dialogs.alert('获取订单信息失败！');
-      return;
-    }
-    try {
-      await ctx.services.payment.request(channel, res.text);
-    } catch {
+    const outcome = await fetchAndPay(ctx, url, channel);
+    if (outcome === 'no-statement') return;
+    if (outcome === 'unpaid') {
       screen.resultScreen();
       return;
     }
