@@ -6,6 +6,7 @@ import type { ShellCore } from '../core';
 import { ShellError, type ShellServices } from '../types';
 import { createBrowserAppServices } from '../services/app-browser';
 import { createBrowserCamera, createBrowserGallery } from '../services/camera-browser';
+import { createBrowserDialer } from '../services/dialer-browser';
 
 export interface BrowserServiceHost {
   core: ShellCore;
@@ -32,6 +33,7 @@ export function createBrowserServices(host: BrowserServiceHost): ShellServices {
   const image = onFirstCall(() => import('../services/image-browser').then((m) => m.createBrowserImage()));
   const files = onFirstCall(() => import('../services/files-browser').then((m) => m.createBrowserFiles(host.core)));
   const share = onFirstCall(() => import('../services/share-browser').then((m) => m.createBrowserShare(host.layer)));
+  const picker = onFirstCall(() => import('../services/picker-browser').then((m) => m.createBrowserPicker(host.layer, () => Date.now())));
   return {
     ...createBrowserAppServices(host),
     payment: {
@@ -52,5 +54,7 @@ export function createBrowserServices(host: BrowserServiceHost): ShellServices {
       restart: () => void files().then((f) => f.installer.restart(), () => undefined),
     },
     share: { getServices: async () => (await share()).getServices() },
+    dialer: createBrowserDialer(host.layer),
+    picker: { pickDateTime: async (o) => (await picker()).pickDateTime(o) },
   };
 }

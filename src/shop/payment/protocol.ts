@@ -74,6 +74,40 @@ export const SHEET_OPEN_MS = 650;
 export const SHEET_CLOSE_MS = 500;
 export const SHEET_DROP = 200;
 
+/** The phone's payment channels, read once for the life of the window. */
+export function createChannelList(ctx: WindowContext) {
+  let channels: PaymentChannel[] = [];
+  return {
+    async plusReady(): Promise<void> {
+      try {
+        channels = await ctx.services.payment.getChannels();
+      } catch (e) {
+        channels = [];
+        ctx.dialogs.alert('获取支付通道失败：' + (e instanceof Error ? e.message : String(e)));
+      }
+    },
+    /** The channel of this id; when several match, the last one. */
+    last(id: string): PaymentChannel | null {
+      for (let i = channels.length - 1; i >= 0; i--) if (channels[i]!.id === id) return channels[i]!;
+      return null;
+    },
+  };
+}
+
+export type StatementPayment = { ok: true } | { ok: false; step: 'statement' } | { ok: false; step: 'payment'; error: unknown };
+
+/** Fetches the statement at `url` by GET and hands it unchanged to the phone's payment service. */
+export async function payStatement(ctx: WindowContext, url: string, channel: PaymentChannel): Promise<StatementPayment> {
+  const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
+  if (!res.ok) return { ok: false, step: 'statement' };
+  try {
+    await ctx.services.payment.request(channel, res.text);
+  } catch (error) {
+    return { ok: false, step: 'payment', error };
+  }
+  return { ok: true };
+}
+
 export function createPayment(ctx: WindowContext, screen: PayingScreen) {
   const state = reactive({
     options: [] as PayOption[],
@@ -82,20 +116,12 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     /** One slide of the sheet: from and to offsets below the bottom edge, and its duration. */
     slide: { from: SHEET_DROP, to: SHEET_DROP, ms: 0, serial: 0 },
   });
-  let channels: PaymentChannel[] = [];
+  const channels = createChannelList(ctx);
   let saved = false;
   let closeTimer: number | undefined;
   const route = screen.route ?? defaultRoute;
 
-  /** Reads the phone's channels once for the life of the window. */
-  async function plusReady(): Promise<void> {
-    try {
-      channels = await ctx.services.payment.getChannels();
-    } catch (e) {
-      channels = [];
-      ctx.dialogs.alert('获取支付通道失败：' + (e instanceof Error ? e.message : String(e)));
-    }
-  }
+  const plusReady = () => channels.plusReady();
 
   /** Rebuilds the sheet's options; a new build may save once again. */
   function setPayStyle(flags: unknown): void {
@@ -178,10 +204,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     } else if (where === 'result') screen.resultScreen();
   }
 
-  function lastChannel(id: string): PaymentChannel | null {
-    for (let i = channels.length - 1; i >= 0; i--) if (channels[i]!.id === id) return channels[i]!;
-    return null;
-  }
+  const lastChannel = (id: string) => channels.last(id);
 
   const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, '支付宝');
   const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, '微信支付');
@@ -193,14 +216,12 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       screen.resultScreen();
       return;
     }
-    const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
-    if (!res.ok) {
+    const paid = await payStatement(ctx, url, channel);
+    if (!paid.ok && paid.step === 'statement') {
       ctx.dialogs.alert('获取订单信息失败！');
       return;
     }
-    try {
-      await ctx.services.payment.request(channel, res.text);
-    } catch {
+    if (!paid.ok) {
       screen.resultScreen();
       return;
     }
