@@ -76,11 +76,11 @@ describe('partner bookings of the stand-in server', () => {
 
   it('keeps one comment per member and thing, and lists it under the service', async () => {
     const { call } = server();
-    const q = { user_id: '101', hd_id: '', cid: '', ser_id: '1', starts: '4', article_id: '', content: '很好' };
+    const q = { user_id: '103', hd_id: '', cid: '', ser_id: '1', starts: '4', article_id: '', content: '很好' };
     expect(await call('save_comment.php', q)).toEqual({ status: 1 });
     expect(await call('save_comment.php', q)).toEqual({ status: 2 });
     const list = await call('get_comment_info_app.php', { ser_id: '1' });
-    expect(list.at(-1)).toMatchObject({ name: '稻香', grade: 4, comment: '很好', weixin_fromuser: '' });
+    expect(list.at(-1)).toMatchObject({ name: '钻石会员', grade: 4, comment: '很好', weixin_fromuser: '' });
   });
 
   it.each([

@@ -157,7 +157,7 @@ export const bookings = (db: Db) => db.table<Booking>('partner_bookings');
 
 export function partnerComments(db: Db): CommentRow[] {
   return db.table<CommentRow>('partner_comments', () => [
-    { id: 1, user_id: 103, kind: 'ser', item_id: 1, grade: 5, comment: '规划很细致，菜苗长得很好。', createtime: '2026-11-02 10:21:00' },
+    { id: 1, user_id: 101, kind: 'ser', item_id: 1, grade: 5, comment: '规划很细致，菜苗长得很好。', createtime: '2026-11-02 10:21:00' },
     { id: 2, user_id: 102, kind: 'ser', item_id: 1, grade: 3, comment: '上门时间比约定晚了半小时。', createtime: '2026-11-20 16:05:00' },
     { id: 3, user_id: 103, kind: 'act', item_id: 1, grade: 4, comment: '孩子玩得很开心。', createtime: '2026-10-11 18:30:00' },
   ]);
