@@ -32,6 +32,18 @@ describe('partner bookings in a real browser', () => {
     expect(await detail.locator('.pd-preview .cm-row').count()).toBe(2);
     await snap('bookings-service-detail');
 
+    // the dialler shows the provider's number; the share sheet lies over the screen until the mask is tapped
+    await detail.locator('.pd-icon', { hasText: '电话' }).click();
+    const dialer = page.locator('.sh-dialog[data-dialer]');
+    expect(await dialer.locator('.sh-dialog-message').textContent()).toBe('0571-88886666');
+    await dialer.getByText('关闭', { exact: true }).click();
+    await detail.locator('.pd-icon', { hasText: '分享' }).click();
+    const sheet = page.locator('section.win[data-window-id="../share.html"]');
+    await expect.poll(() => sheet.textContent()).toContain('朋友圈');
+    await snap('bookings-share-sheet');
+    await page.locator('.sv-mask').click({ position: { x: 20, y: 200 } });
+    await expect.poll(() => sheet.count()).toBe(0);
+
     await detail.locator('.pd-icon', { hasText: '收藏' }).click();
     await expect.poll(toast).toBe('收藏成功');
     await expect.poll(() => detail.locator('.pd-icon.on').count()).toBe(1);
