@@ -68,7 +68,7 @@ describe('partner bookings in a real browser', () => {
             await page.waitForTimeout(350);
             return selected(col);
           },
-          { timeout: 8000, intervals: [100] },
+          { timeout: 8000, interval: 100 },
         )
         .toBe(text);
     };
