@@ -103,6 +103,19 @@ describe('the star comment', () => {
     expect(shell.windowLog('open')).toHaveLength(1);
   });
 
+  it('asks for the new subject and starts afresh when shown again for another thing, not for the same', async () => {
+    const { shell, screen } = await open({ ser_id: 5 });
+    await screen.tap(screen.queryAll('.star')[2]!);
+    await screen.type('请输入你的评价', '好');
+    shell.core.openWindow(null, 'comment.html', '../comment.html', { ser_id: 5 }, {}, true);
+    await shell.settle();
+    expect([shell.requests().length, stars(screen)]).toEqual([1, 3]);
+    shell.core.openWindow(null, 'comment.html', '../comment.html', { act_id: 8 }, {}, true);
+    await shell.settle();
+    expect(shell.requests().at(-1)!.fields).toEqual([['act_id', '8']]);
+    expect([screen.query('.cmt-first')!.textContent, stars(screen), screen.field('请输入你的评价').value]).toEqual(['插秧', 0, '']);
+  });
+
   it('ignores a second tap while the save is in flight', async () => {
     const { shell, screen } = await open({ ser_id: 5 });
     const d = shell.defer('save_comment.php');

@@ -48,12 +48,24 @@ export function useComment(ctx: WindowContext) {
     state.second = s.rich ? asText(a[s.second]) : plainText(a[s.second]);
   }
 
+  const subjectKey = (e: Readonly<Record<string, unknown>>) => SUBJECTS.map((s) => asText(e[s.extra])).join('|');
+  let shownFor = subjectKey(ctx.extras);
+
   function onReady(): void {
     for (const s of SUBJECTS) {
       const id = ctx.extras[s.extra];
       if (isIdAbove0(id)) void askSubject(s, id);
     }
   }
+
+  // shown again for another thing: its subject, and a fresh start for the stars and text
+  ctx.onReopen((extras) => {
+    if (subjectKey(extras) === shownFor) return;
+    shownFor = subjectKey(extras);
+    Object.assign(state, { first: '', second: '', secondRich: false, text: '' });
+    stars.count = 0;
+    onReady();
+  });
 
   /** The save's query: the ids the extras do not hold go with no value. */
   function saveFields(): Array<[string, string]> {
