@@ -120,7 +120,8 @@ export function useDetail(ctx: WindowContext, kind: DetailKind) {
 
   /** Adds or removes the favourite; `inert` while the item reads as expired. */
   async function toggleFavourite(inert: boolean): Promise<void> {
-    if (inert || favouriteBusy) return;
+    // before the record there is nothing to mark
+    if (inert || favouriteBusy || !state.loaded) return;
     const uid = signedIn();
     if (uid === '') return;
     favouriteBusy = true;

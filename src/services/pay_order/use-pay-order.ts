@@ -36,7 +36,7 @@ export function usePayOrder(ctx: WindowContext) {
   let generation = 0;
   /** A channel payment the phone reported done whose settlement the server has not confirmed:
    *  the next tap on that way settles it again instead of paying twice. */
-  let unsettled: { way: Way; batchcode: string } | null = null;
+  let unsettled: { way: Way; batchcode: string; fee: string } | null = null;
   let loadedFor = '';
 
   const key = (e: Readonly<Extras>) => JSON.stringify([asText(e.act_id), asText(e.ser_id), asText(e.type)]);
@@ -109,15 +109,15 @@ export function usePayOrder(ctx: WindowContext) {
   }
 
   /** The settlement after a channel payment (`pay_style` 1 Alipay, 2 WeChat Pay). */
-  async function channelSettlement(way: Way, batchcode: string): Promise<void> {
+  async function channelSettlement(way: Way, batchcode: string, fee: string = state.fee): Promise<void> {
     const ok = await settle([
       ['user_id', storedUserId(ctx)],
-      ['money', numberText(state.fee)],
+      ['money', numberText(fee)],
       ['batchcode', batchcode],
       ['type', asText(ctx.extras.type)],
       ['pay_style', String(WAYS[way].style)],
     ]);
-    unsettled = ok ? null : { way, batchcode };
+    unsettled = ok ? null : { way, batchcode, fee };
   }
   const alipay_ser = (batchcode: string) => channelSettlement('alipay', batchcode);
   const weipay_ser = (batchcode: string) => channelSettlement('wxpay', batchcode);
@@ -140,9 +140,11 @@ export function usePayOrder(ctx: WindowContext) {
       ctx.dialogs.toast(way === 'alipay' ? '支付失败' : '支付失败：' + code);
       return;
     }
-    unsettled = { way, batchcode };
+    // the booking paid is the one shown when the member paid, whatever the screen shows later
+    const fee = state.fee;
+    unsettled = { way, batchcode, fee };
     await ctx.dialogs.alert(w.paid).dismissed;
-    await channelSettlement(way, batchcode);
+    await channelSettlement(way, batchcode, fee);
   }
   const alipay = (type: number, batchcode: string) => payBy('alipay', type, batchcode);
   const weipay = (type: number, batchcode: string) => payBy('wxpay', type, batchcode);
@@ -167,7 +169,7 @@ export function usePayOrder(ctx: WindowContext) {
         return;
       }
       if (unsettled && unsettled.way === way && unsettled.batchcode === code) {
-        await channelSettlement(way, code);
+        await channelSettlement(way, code, unsettled.fee);
         return;
       }
       await payBy(way, statementType, code);

@@ -257,10 +257,12 @@ describe('the service detail', () => {
     expect(win.closed).toBe(false);
   });
 
-  it('shows nothing of a failed record and books nothing before it', async () => {
+  it('shows nothing of a failed record and books or marks nothing before it', async () => {
     const { shell, screen } = await open(fail());
     await screen.tap('选择预约');
+    await screen.tap('收藏');
     expect(screen.has('预约到店')).toBe(false);
+    expect(shell.requests('collect_data.php')).toHaveLength(0);
     expect(shell.toasts()).toEqual([]);
   });
 });
