@@ -138,7 +138,11 @@ describe('partner bookings in a real browser', () => {
     await snap('bookings-service-comments');
 
     await shellOpen(page, 'my/collect.html', 'my/collect.html', {}, 'index.html');
-    await expect.poll(() => windowEl(page, 'my/collect.html').textContent()).toContain('家庭有机菜园上门规划');
+    const favourites = windowEl(page, 'my/collect.html');
+    await expect.poll(() => favourites.textContent()).toContain('家庭有机菜园上门规划');
+    // and the favourite leads back to the service, which reads as booked
+    await favourites.getByText('家庭有机菜园上门规划', { exact: true }).click();
+    await expect.poll(() => windowEl(page, '../service_items/service_detail.html').locator('.sd-book').textContent()).toBe('已预约');
     expect(app.errors).toEqual([]);
   });
 });

@@ -6,7 +6,6 @@ import type { ShellCore } from '../core';
 import { ShellError, type ShellServices } from '../types';
 import { createBrowserAppServices } from '../services/app-browser';
 import { createBrowserCamera, createBrowserGallery } from '../services/camera-browser';
-import { createBrowserDialer } from '../services/dialer-browser';
 
 export interface BrowserServiceHost {
   core: ShellCore;
@@ -54,7 +53,8 @@ export function createBrowserServices(host: BrowserServiceHost): ShellServices {
       restart: () => void files().then((f) => f.installer.restart(), () => undefined),
     },
     share: { getServices: async () => (await share()).getServices() },
-    dialer: createBrowserDialer(host.layer),
+    // the number shows once the stand-in has loaded; a failed load shows nothing
+    dialer: { dial: (address) => void import('../services/dialer-browser').then((m) => m.createBrowserDialer(host.layer).dial(address), () => undefined) },
     picker: { pickDateTime: async (o) => (await picker()).pickDateTime(o) },
   };
 }
