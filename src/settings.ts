@@ -26,6 +26,11 @@ export const settings = {
   partner_card_url: read('VITE_PARTNER_CARD_URL', host + '/partner/app/index?member=20001'),
   /** The parcel-tracking page. */
   tracking_url: read('VITE_TRACKING_URL', host + '/partner/tracking.html'),
+  /** The retailer id the partner activity and article lists send in place of `customer_id`. */
+  partner_list_customer_id: read('VITE_PARTNER_LIST_CUSTOMER_ID', '37'),
+  /** The share links of the service and activity details, one address for every item. */
+  service_share_url: read('VITE_SERVICE_SHARE_URL', host + '/share/service.html'),
+  activity_share_url: read('VITE_ACTIVITY_SHARE_URL', host + '/share/activity.html'),
   /** Public key (base64, raw 32-byte Ed25519) that runtime packages must be signed with. */
   update_public_key: read('VITE_UPDATE_PUBLIC_KEY', ''),
   /** Ceiling for synchronous requests that set no time-out of their own (ms). */

@@ -7,6 +7,7 @@ import { registerCatalogue } from './catalogue';
 import { registerCentre } from './centre';
 import { registerDudiver } from './dudiver';
 import { registerLegacyShop } from './legacy-shop';
+import { registerServices } from './services';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -17,5 +18,6 @@ export function buildRoutes(): RouteTable {
   registerCentre(t);
   registerDudiver(t);
   registerLegacyShop(t);
+  registerServices(t);
   return t;
 }

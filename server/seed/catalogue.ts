@@ -309,6 +309,6 @@ export function favourites(db: Db): Favourite[] {
 /** The few partner records favourites can name (organisations, activities, services). */
 export const partnerRecords: Record<number, Record<number, { name: string; label: string; hue: number }>> = {
   5: { 1: { name: '岚禾生态农场', label: '生态农场', hue: 120 }, 2: { name: '云雾山茶园合作社', label: '茶园', hue: 150 } },
-  7: { 1: { name: '春耕体验日：亲子插秧', label: '春耕', hue: 90 } },
-  8: { 1: { name: '家庭有机菜园上门规划', label: '菜园', hue: 100 } },
+  7: { 1: { name: '春耕体验日：亲子插秧', label: '春耕', hue: 90 }, 2: { name: '茶园晨跑', label: '晨跑', hue: 150 } },
+  8: { 1: { name: '家庭有机菜园上门规划', label: '菜园', hue: 100 }, 2: { name: '亲子自然课堂', label: '自然课堂', hue: 160 }, 3: { name: '秋收稻田导览', label: '稻田', hue: 40 } },
 };

@@ -8,7 +8,7 @@ import { asRecord, asText, statusIs } from '../shared/answers';
 import { fireThenOpen } from './windows';
 import { ALIPAY_TEXT, CANCEL_BATCH, CENTRE_FIELDS, PAGE, SAVE_NEWORDER, TEST_ENDPOINT, WECHAT_TEXT, ZHUOMI_ORDER, type CentrePayload } from './api';
 import { pruneCart } from './cart-store';
-import { fetchAndPay } from '../shop/payment/protocol';
+import { payStatement as fetchAndPay } from '../shop/payment/protocol';
 
 /** What the older checkout lends the save: its buttons come back on these outcomes. */
 export interface LegacyCheckoutHooks {
@@ -76,8 +76,11 @@ async function payStatement(
     return;
   }
   const outcome = await fetchAndPay(ctx, url, channel);
-  if (outcome === 'no-statement') return;
-  if (outcome === 'unpaid') {
+  if (!outcome.ok && outcome.step === 'statement') {
+    ctx.dialogs.alert('获取订单信息失败！');
+    return;
+  }
+  if (!outcome.ok) {
     void ctx.request({ url: common.domain + CANCEL_BATCH, method: 'POST', fields: [['batchcode', asText(batchcode)]] });
     page.legacyCheckout?.paymentEnded();
     return;

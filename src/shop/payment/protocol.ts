@@ -94,19 +94,30 @@ export function lastChannelOf(channels: readonly PaymentChannel[], id: string): 
   return null;
 }
 
-/** Fetches the statement at `url` and hands it unchanged to the payment service on `channel`. */
-export async function fetchAndPay(ctx: WindowContext, url: string, channel: PaymentChannel): Promise<'paid' | 'unpaid' | 'no-statement'> {
+/** The phone's payment channels, read once for the life of the window. */
+export function createChannelList(ctx: WindowContext) {
+  let channels: PaymentChannel[] = [];
+  return {
+    async plusReady(): Promise<void> {
+      channels = await readChannels(ctx);
+    },
+    /** The channel of this id; when several match, the last one. */
+    last: (id: string) => lastChannelOf(channels, id),
+  };
+}
+
+export type StatementPayment = { ok: true } | { ok: false; step: 'statement' } | { ok: false; step: 'payment'; error: unknown };
+
+/** Fetches the statement at `url` by GET and hands it unchanged to the phone's payment service. */
+export async function payStatement(ctx: WindowContext, url: string, channel: PaymentChannel): Promise<StatementPayment> {
   const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
-  if (!res.ok) {
-    ctx.dialogs.alert('获取订单信息失败！');
-    return 'no-statement';
-  }
+  if (!res.ok) return { ok: false, step: 'statement' };
   try {
     await ctx.services.payment.request(channel, res.text);
-    return 'paid';
-  } catch {
-    return 'unpaid';
+  } catch (error) {
+    return { ok: false, step: 'payment', error };
   }
+  return { ok: true };
 }
 
 export function createPayment(ctx: WindowContext, screen: PayingScreen) {
@@ -119,15 +130,12 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     /** One slide of the sheet: from and to offsets below the bottom edge, and its duration. */
     slide: { from: SHEET_DROP, to: SHEET_DROP, ms: 0, serial: 0 },
   });
-  let channels: PaymentChannel[] = [];
+  const channels = createChannelList(ctx);
   let saved = false;
   let closeTimer: number | undefined;
   const route = screen.route ?? defaultRoute;
 
-  /** Reads the phone's channels once for the life of the window. */
-  async function plusReady(): Promise<void> {
-    channels = await readChannels(ctx);
-  }
+  const plusReady = () => channels.plusReady();
 
   /** Rebuilds the sheet's options; a new build may save once again. */
   function setPayStyle(flags: unknown): void {
@@ -217,7 +225,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     } else if (where === 'result') screen.resultScreen();
   }
 
-  const lastChannel = (id: string) => lastChannelOf(channels, id);
+  const lastChannel = (id: string) => channels.last(id);
 
   const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, '支付宝');
   const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, '微信支付');
@@ -229,9 +237,12 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       screen.resultScreen();
       return;
     }
-    const outcome = await fetchAndPay(ctx, url, channel);
-    if (outcome === 'no-statement') return;
-    if (outcome === 'unpaid') {
+    const paid = await payStatement(ctx, url, channel);
+    if (!paid.ok && paid.step === 'statement') {
+      ctx.dialogs.alert('获取订单信息失败！');
+      return;
+    }
+    if (!paid.ok) {
       screen.resultScreen();
       return;
     }
