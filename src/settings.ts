@@ -28,10 +28,23 @@ export const settings = {
   award_hotline: read('VITE_AWARD_HOTLINE', '400-880-3243'),
   /** The parcel-tracking page. */
   tracking_url: read('VITE_TRACKING_URL', host + '/partner/tracking.html'),
+  /** The retailer id the partner activity and article lists send in place of `customer_id`. */
+  partner_list_customer_id: read('VITE_PARTNER_LIST_CUSTOMER_ID', '37'),
+  /** The share links of the service and activity details, one address for every item. */
+  service_share_url: read('VITE_SERVICE_SHARE_URL', host + '/share/service.html'),
+  activity_share_url: read('VITE_ACTIVITY_SHARE_URL', host + '/share/activity.html'),
   /** Public key (base64, raw 32-byte Ed25519) that runtime packages must be signed with. */
   update_public_key: read('VITE_UPDATE_PUBLIC_KEY', ''),
   /** Ceiling for synchronous requests that set no time-out of their own (ms). */
   sync_ceiling_ms: Number(read('VITE_SYNC_CEILING_MS', '30000')),
+  /** The trip detail's four placeholder pictures, shown until a trip arrives (comma-separated). */
+  trip_placeholder_pictures: read(
+    'VITE_TRIP_PLACEHOLDER_PICTURES',
+    [1, 2, 3, 4].map((n) => `${host}/images/trip/placeholder${n}.svg`).join(','),
+  )
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== ''),
   app_id: read('VITE_APP_ID', 'H5Q9K4D70'),
   app_version: '1.2.0',
   app_version_code: '84',

@@ -150,7 +150,7 @@ export interface OrderRow {
 export const orders = (db: Db) => db.table<OrderRow>('orders');
 
 let batchSerial = 0;
-function newBatchcode(): string {
+export function newBatchcode(): string {
   const d = new Date();
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   batchSerial = (batchSerial + 1) % 1000;
@@ -303,7 +303,8 @@ function saveOrder(req: ApiRequest, db: Db) {
 
 function statement(kind: 'alipay' | 'wxpay') {
   return (req: ApiRequest, db: Db) => {
-    const code = req.fields.pay_batchcode ?? '';
+    // the older checkout names the order as `batchcode`
+    const code = req.fields.pay_batchcode ?? req.fields.batchcode ?? '';
     const batch = unpaidBatch(db, code);
     if (batch.length === 0) return raw('订单不存在或已支付', 'text/plain; charset=utf-8', 404);
     const total = batch.reduce((s, o) => s + o.totalprice, 0);

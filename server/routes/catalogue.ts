@@ -234,7 +234,10 @@ export function registerCatalogue(r: Router): void {
       if (at >= 0) list.splice(at, 1);
     } else return { status: 0, msg: '参数错误' };
     db.changed();
-    return { status: 1, msg: req.fields.op === 'add' ? '收藏成功' : '已取消收藏' };
+    // organisations, activities and services answer with their kind's own codes
+    const codes: Record<number, [number, number]> = { 5: [5, 6], 7: [7, 8], 8: [8, 9] };
+    const [added, removed] = codes[type] ?? [1, 1];
+    return { status: req.fields.op === 'add' ? added : removed, msg: req.fields.op === 'add' ? '收藏成功' : '已取消收藏' };
   });
 
   r.app('my_collect_list_app.php', (req, db) => {

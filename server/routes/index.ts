@@ -6,6 +6,9 @@ import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
 import { registerCentre } from './centre';
 import { registerReferral } from './referral';
+import { registerDudiver } from './dudiver';
+import { registerLegacyShop } from './legacy-shop';
+import { registerServices } from './services';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -15,5 +18,8 @@ export function buildRoutes(): RouteTable {
   registerCatalogue(t);
   registerCentre(t);
   registerReferral(t);
+  registerDudiver(t);
+  registerLegacyShop(t);
+  registerServices(t);
   return t;
 }

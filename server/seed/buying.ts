@@ -36,6 +36,7 @@ export function addresses(db: Db): AddressRow[] {
     { id: 501, user_id: 101, name: '李稻香', phone: '13800000001', is_default: 1, location_p: '广东省', location_c: '深圳市', location_a: '福田区', address: '莲花路 1001 号岚禾大厦 8 楼' },
     { id: 502, user_id: 101, name: '李稻香', phone: '13900000011', is_default: 0, location_p: '浙江省', location_c: '杭州市', location_a: '西湖区', address: '文三路 90 号' },
     { id: 503, user_id: 103, name: '王钻石', phone: '13800000003', is_default: 1, location_p: '北京市', location_c: '北京市', location_a: '朝阳区', address: '建国路 88 号' },
+    { id: 504, user_id: 103, name: '王钻石', phone: '13800000033', is_default: 0, location_p: '上海市', location_c: '上海市', location_a: '浦东新区', address: '世纪大道 100 号' },
   ]);
 }
 

@@ -50,6 +50,8 @@ export interface Product {
   createtime: number;
   properties: PropertyGroup[];
   blurb: string;
+  /** The product's number in the older catalogue, which the older screens name it by. */
+  older_id?: number;
 }
 
 export interface Review {
@@ -96,12 +98,12 @@ function group(topid: number, topname: string, values: Array<[string, number, nu
 type Row = [name: string, label: string, gc: number, gb: number, price: number, orgin: number, sold: number, stock: number, extra?: Partial<Product> & { props?: string }];
 
 const rows: Row[] = [
-  ['岚禾有机五常大米 5kg', '五常大米', 1, 102, 8900, 11800, 1320, 500, { hot: true, need_score: 10, props: 'rice' }],
+  ['岚禾有机五常大米 5kg', '五常大米', 1, 102, 8900, 11800, 1320, 500, { hot: true, need_score: 10, props: 'rice', older_id: 5547 }],
   ['岚禾稻花香米 10kg', '稻花香', 1, 103, 15800, 19900, 860, 300, { props: 'rice' }],
   ['东北有机糙米 2.5kg', '有机糙米', 1, 101, 3990, 4990, 412, 200],
   ['富硒胚芽米 1kg', '胚芽米', 1, 101, 2980, 3680, 233, 150, { pro_card_level: 1, pro_card_level_id: 2 }],
   ['黑龙江长粒香米 5kg', '长粒香', 1, 102, 6900, 7900, 980, 400, { hot: true }],
-  ['赣南脐橙 5kg 礼盒', '赣南脐橙', 2, 201, 5980, 7980, 2210, 800, { hot: true, props: 'fruit' }],
+  ['赣南脐橙 5kg 礼盒', '赣南脐橙', 2, 201, 5980, 7980, 2210, 800, { hot: true, props: 'fruit', older_id: 5544 }],
   ['烟台红富士苹果 12个', '红富士', 2, 202, 4580, 5980, 1530, 600, { props: 'fruit' }],
   ['海南金钻凤梨 2个', '金钻凤梨', 2, 201, 3980, 4980, 640, 120],
   ['丹东九九草莓 1.5kg', '九九草莓', 2, 203, 9900, 16800, 3120, 88, { snapup: 'on', hot: true, props: 'fruit' }],
@@ -110,29 +112,29 @@ const rows: Row[] = [
   ['新疆阿克苏冰糖心苹果', '冰糖心', 2, 202, 5680, 6980, 1860, 350],
   ['有机菠菜 500g', '有机菠菜', 3, 302, 890, 1290, 450, 90],
   ['高山娃娃菜 2kg', '娃娃菜', 3, 301, 1680, 2280, 560, 140],
-  ['有机樱桃番茄 1kg', '樱桃番茄', 3, 302, 2580, 3280, 770, 160, { hot: true }],
+  ['有机樱桃番茄 1kg', '樱桃番茄', 3, 302, 2580, 3280, 770, 160, { hot: true, older_id: 5529 }],
   ['河南铁棍山药 2.5kg', '铁棍山药', 3, 301, 4980, 5980, 390, 110],
   ['农家紫薯 5斤', '紫薯', 3, 301, 2290, 2990, 610, 220],
   ['有机胡萝卜 1kg', '胡萝卜', 3, 302, 990, 1380, 280, 180, { isout: 1 }],
-  ['高山云雾绿茶 250g', '云雾茶', 4, 401, 12800, 16800, 540, 120, { hot: true, props: 'tea', need_score: 50 }],
+  ['高山云雾绿茶 250g', '云雾茶', 4, 401, 12800, 16800, 540, 120, { hot: true, props: 'tea', need_score: 50, older_id: 5536 }],
   ['西湖龙井 明前特级', '西湖龙井', 4, 402, 36800, 45800, 210, 60, { props: 'tea', pro_card_level: 1, pro_card_level_id: 2 }],
   ['安溪铁观音 浓香型', '铁观音', 4, 403, 16800, 19800, 330, 90, { props: 'tea' }],
   ['云南普洱熟茶饼 357g', '普洱熟茶', 4, 401, 19800, 25800, 150, 40],
   ['野生胎菊花茶 50g', '胎菊', 4, 401, 2990, 3990, 820, 300],
-  ['散养土鸡蛋 30枚', '土鸡蛋', 5, 501, 4580, 5980, 2650, 500, { hot: true, props: 'egg' }],
+  ['散养土鸡蛋 30枚', '土鸡蛋', 5, 501, 4580, 5980, 2650, 500, { hot: true, props: 'egg', older_id: 5532 }],
   ['林下散养土鸡 1只', '散养土鸡', 5, 501, 12800, 15800, 340, 50],
   ['黑猪五花肉 1kg', '黑猪肉', 5, 501, 8800, 10800, 590, 80],
   ['草原羔羊排 1.5kg', '羔羊排', 5, 502, 16800, 19800, 280, 45],
   ['高邮农家咸鸭蛋 20枚', '咸鸭蛋', 5, 501, 3980, 4580, 930, 200],
-  ['冷榨山茶油 2L', '山茶油', 6, 601, 19800, 25800, 460, 100, { need_score: 100 }],
+  ['冷榨山茶油 2L', '山茶油', 6, 601, 19800, 25800, 460, 100, { need_score: 100, older_id: 5535 }],
   ['古法压榨花生油 5L', '花生油', 6, 602, 13800, 15800, 720, 150],
   ['古法手工红糖 500g', '古法红糖', 6, 602, 2680, 3280, 1040, 400],
-  ['深山土蜂蜜 500g', '土蜂蜜', 6, 602, 6800, 8800, 1280, 160, { hot: true }],
+  ['深山土蜂蜜 500g', '土蜂蜜', 6, 602, 6800, 8800, 1280, 160, { hot: true, older_id: 5533 }],
   ['有机黄豆酱油 500ml', '有机酱油', 6, 601, 1990, 2590, 680, 300],
-  ['长白山黑木耳 250g', '黑木耳', 7, 701, 3980, 4980, 870, 240],
+  ['长白山黑木耳 250g', '黑木耳', 7, 701, 3980, 4980, 870, 240, { older_id: 5531 }],
   ['椴木香菇干 500g', '香菇干', 7, 701, 5980, 6980, 560, 180],
-  ['宁夏中宁枸杞 500g', '枸杞', 7, 702, 4980, 6980, 1340, 260, { props: 'dry' }],
-  ['新疆若羌灰枣 1kg', '若羌灰枣', 7, 702, 3980, 4980, 1720, 330],
+  ['宁夏中宁枸杞 500g', '枸杞', 7, 702, 4980, 6980, 1340, 260, { props: 'dry', older_id: 5537 }],
+  ['新疆若羌灰枣 1kg', '若羌灰枣', 7, 702, 3980, 4980, 1720, 330, { older_id: 5534 }],
   ['临安山核桃仁 200g', '山核桃仁', 7, 701, 5880, 6880, 640, 140],
 ];
 
@@ -218,7 +220,7 @@ export function products(db: Db): Product[] {
 
 export function productById(db: Db, id: unknown): Product | undefined {
   const n = Number(id);
-  return Number.isInteger(n) ? products(db).find((p) => p.id === n) : undefined;
+  return Number.isInteger(n) ? products(db).find((p) => p.id === n) ?? products(db).find((p) => p.older_id === n) : undefined;
 }
 
 /** Yuan text of cents: 8900 -> "89.00". */
@@ -307,6 +309,6 @@ export function favourites(db: Db): Favourite[] {
 /** The few partner records favourites can name (organisations, activities, services). */
 export const partnerRecords: Record<number, Record<number, { name: string; label: string; hue: number }>> = {
   5: { 1: { name: '岚禾生态农场', label: '生态农场', hue: 120 }, 2: { name: '云雾山茶园合作社', label: '茶园', hue: 150 } },
-  7: { 1: { name: '春耕体验日：亲子插秧', label: '春耕', hue: 90 } },
-  8: { 1: { name: '家庭有机菜园上门规划', label: '菜园', hue: 100 } },
+  7: { 1: { name: '春耕体验日：亲子插秧', label: '春耕', hue: 90 }, 2: { name: '茶园晨跑', label: '晨跑', hue: 150 } },
+  8: { 1: { name: '家庭有机菜园上门规划', label: '菜园', hue: 100 }, 2: { name: '亲子自然课堂', label: '自然课堂', hue: 160 }, 3: { name: '秋收稻田导览', label: '稻田', hue: 40 } },
 };

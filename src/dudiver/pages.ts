@@ -1,4 +1,10 @@
 // Pages of this folder: page path with its ending -> screen.
 import type { PageLoader } from '../platform/core';
 
-export const dudiverPages: Record<string, PageLoader> = {};
+export const dudiverPages: Record<string, PageLoader> = {
+  'dudiver/dudiver_index.html': () => import('./index/DudiverIndexScreen.vue'),
+  'dudiver/dudiver_detail.html': () => import('./detail/DudiverDetailScreen.vue'),
+  'dudiver/dudiver_order_visitor.html': () => import('./visitor/VisitorListScreen.vue'),
+  'dudiver/dudiver_add_visitor.html': () => import('./visitor/AddVisitorScreen.vue'),
+  'dudiver/dudiver_order_submit.html': () => import('./order-submit/OrderSubmitScreen.vue'),
+};

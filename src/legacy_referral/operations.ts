@@ -15,7 +15,7 @@ export const legacyReferralGoodsOperations: GoodsContributions = {
     if (!r.ok) return;
     const rows = asList(r.data);
     if (rows.length === 0) return;
-    fireThenOpen(ctx, 'comm_total.html', 'comm_total.html', COMM_TOTAL_DATA, { commone_total_name: asText(asRecord(rows[0]).batchcode) });
+    fireThenOpen(ctx, 'comm_total.html', COMM_TOTAL_DATA, { commone_total_name: asText(asRecord(rows[0]).batchcode) });
   },
 
   /** This month's promotion fees, shown in 推广费详情. */
@@ -33,7 +33,7 @@ export const legacyReferralGoodsOperations: GoodsContributions = {
       ],
     });
     if (!r.ok) return;
-    fireThenOpen(ctx, 'data.html', 'data.html', DATA_DATA, { thisyear, thismonth, get_reward_data: r.data });
+    fireThenOpen(ctx, 'data.html', DATA_DATA, { thisyear, thismonth, get_reward_data: r.data });
   },
 
   /** The members of one referral level, split into not bought and bought. */
@@ -49,7 +49,7 @@ export const legacyReferralGoodsOperations: GoodsContributions = {
     if (!r.ok) return;
     const a = asRecord(r.data);
     if (!statusIs(a.status, 1)) return;
-    fireThenOpen(ctx, 'member_detail.html', 'member_detail.html', GET_DETAIL_DATA, { type: asText(type), title: asText(title), wcount: a.wcount, ycount: a.ycount });
+    fireThenOpen(ctx, 'member_detail.html', GET_DETAIL_DATA, { type: asText(type), title: asText(title), wcount: a.wcount, ycount: a.ycount });
   },
 
   /** The member's stored exchange details, handed with the chosen tier to the application form. */
@@ -58,7 +58,7 @@ export const legacyReferralGoodsOperations: GoodsContributions = {
     const r = await ctx.request({ url: common.domain + CHANGE_INFO, fields: [['user_id', asText(user_id)]] });
     if (!r.ok || (Array.isArray(r.data) && r.data.length === 0)) return;
     const a = asRecord(r.data);
-    fireThenOpen(ctx, 'change_info.html', 'change_info.html', CHANGE_INFO_DATA, {
+    fireThenOpen(ctx, 'change_info.html', CHANGE_INFO_DATA, {
       user_id: asText(user_id),
       data_name: asText(data_name),
       data_money: asText(data_money),
@@ -114,7 +114,7 @@ export const legacyReferralGoodsOperations: GoodsContributions = {
     const payload: Record<string, unknown> = {};
     for (const k of GETCARD_FIELDS) payload[k] = copy(k);
     payload.user_id = asText(user_id);
-    fireThenOpen(ctx, 'getcard_money.html', 'getcard_money.html', GETCARD_MONEY_DATA, payload);
+    fireThenOpen(ctx, 'getcard_money.html', GETCARD_MONEY_DATA, payload);
   },
 };
 

@@ -7,4 +7,10 @@ export const legacyShopPages: Record<string, PageLoader> = {
   'confirm_info.html': () => import('./profile/ProfileConfirmScreen.vue'),
   'self_qr.html': () => import('./qr_team/SelfQrScreen.vue'),
   'my_member.html': () => import('./qr_team/MyMemberScreen.vue'),
+  'main.html': () => import('./main/MainScreen.vue'),
+  'gouwuche.html': () => import('./gouwuche/GouwucheScreen.vue'),
+  'gouwuche-k.html': () => import('./gouwuche/EmptyCartScreen.vue'),
+  'tijiao.html': () => import('./tijiao/TijiaoScreen.vue'),
+  'zhuomi_order.html': () => import('./zhuomi_order/ZhuomiOrderScreen.vue'),
+  'my_order.html': () => import('./my_order/MyOrderScreen.vue'),
 };

@@ -183,11 +183,11 @@ describe('requests', () => {
     const home = shell.open('index.html');
     await shell.settle();
     shell.route('login.php', {});
-    await home.ctx.request({ url: '/login.php', fields: [['phone', '13800000000'], ['pwd', 's3cret'], ['code', '4321'], ['pay_password', '999999'], ['batchcode', '77']] });
+    await home.ctx.request({ url: '/login.php', fields: [['phone', '13800000000'], ['pwd', 's3cret'], ['code', '4321'], ['pay_password', '999999'], ['batchcode', '77'], ['id_card', '11010519491231002X']] });
     const line = shell.debugLines.join('\n');
     expect(line).toContain('13800000000');
     expect(line).toContain('batchcode=77');
-    expect(line).not.toMatch(/s3cret|4321|999999/);
+    expect(line).not.toMatch(/s3cret|4321|999999|11010519491231002X/);
   });
 
   it('fails settle() on a request that no route expects', async () => {

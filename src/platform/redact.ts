@@ -1,5 +1,6 @@
-// Secrets never reach a log line: passwords, pay passwords and SMS codes are masked.
-const SECRET = /(pwd|pass|password|paypassword|pay_password|code|yzm|verify|captcha|token|secret)/i;
+// Secrets never reach a log line: passwords, pay passwords, SMS codes and identity-card numbers
+// are masked.
+const SECRET = /(pwd|pass|password|paypassword|pay_password|code|yzm|verify|captcha|token|secret|id_?card)/i;
 // Field names that merely contain "code" but carry no secret.
 const NOT_SECRET = /^(batchcode|pay_batchcode|postcode|zipcode|qrcode|code_type)$/i;
 

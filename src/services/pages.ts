@@ -1,4 +1,13 @@
 // Pages of this folder: page path with its ending -> screen.
 import type { PageLoader } from '../platform/core';
 
-export const servicePages: Record<string, PageLoader> = {};
+export const servicePages: Record<string, PageLoader> = {
+  'comment.html': () => import('./comment/CommentScreen.vue'),
+  'org_comment.html': () => import('./comment/OrgCommentScreen.vue'),
+  'service_items/service_detail.html': () => import('./service_detail/ServiceDetailScreen.vue'),
+  'active_discover/activity_detail.html': () => import('./activity_detail/ActivityDetailScreen.vue'),
+  'active_discover/activity.html': () => import('./activity_detail/OlderActivityScreen.vue'),
+  'activity.html': () => import('./activity_detail/CourseScreen.vue'),
+  'pay_order.html': () => import('./pay_order/PayOrderScreen.vue'),
+  'pay_success.html': () => import('./pay_order/PaySuccessScreen.vue'),
+};

@@ -5,6 +5,6 @@ import { edit_address, get_address_form } from './address/address-ops';
 
 export const shopGoodsOperations: GoodsContributions = {
   goods_html: (ctx) => (goods_id: unknown, user_id: unknown, docurl: string) => goodsHtml(ctx, goods_id, user_id, docurl),
-  get_address_form: (ctx) => (user_id: string, docfrom: string, from: unknown) => get_address_form(ctx, user_id, docfrom, from),
+  get_address_form: (ctx) => (user_id: string, docfrom: string, from: unknown, back?: string) => get_address_form(ctx, user_id, docfrom, from, back),
   edit_address: (ctx) => (key_id: unknown, user_id: string, from: unknown) => edit_address(ctx, key_id, user_id, from),
 };

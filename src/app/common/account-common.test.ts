@@ -84,8 +84,8 @@ describe('goods', () => {
     const goods = createGoods(ctx);
     const names = Object.keys(goods);
     expect(names).toEqual(GOODS_OPERATIONS.filter((n) => names.includes(n)));
-    // every operation but the older shop's three (save_neworder, zhuomi_order, refresh)
-    expect(names).toEqual(GOODS_OPERATIONS.filter((n) => !['zhuomi_order', 'save_neworder', 'refresh'].includes(n)));
+    // the module is complete: every operation of the table, in its order
+    expect(names).toEqual([...GOODS_OPERATIONS]);
     expect(shell.requests()).toHaveLength(0);
   });
 

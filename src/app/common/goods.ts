@@ -72,8 +72,9 @@ export interface Goods {
   paypassword(user_id: string, phone: string, code: string, password: string): Promise<void>;
   /** Fetches a product and opens it in a fresh product window `docurl`. */
   goods_html(goods_id: unknown, user_id: unknown, docurl: string): Promise<void>;
-  /** Fetches the member's addresses and shows them in the list window `docfrom`. */
-  get_address_form(user_id: string, docfrom: string, from: unknown): Promise<void>;
+  /** Fetches the member's addresses and shows them in the list window `docfrom`; in order mode the
+   *  chosen address goes to the order form `back` (the shop's own order form when left out). */
+  get_address_form(user_id: string, docfrom: string, from: unknown, back?: string): Promise<void>;
   /** Fetches one address and shows it in the edit screen. */
   edit_address(key_id: unknown, user_id: string, from: unknown): Promise<void>;
   /** Sends an SMS code and starts the countdown from the seconds the server names. */

@@ -29,7 +29,7 @@ export function createMyInfos(ctx: WindowContext): MyInfos {
       const r = await ctx.request({ url: app('zhuomi_order.php'), fields: [['user_id', asText(user_id)]] });
       if (!r.ok || (Array.isArray(r.data) && asList(r.data).length === 0)) return;
       const a = asRecord(r.data);
-      fireThenOpen(ctx, 'my_info.html', 'my_info.html', 'my_info_data', { myphone: a.phone, headimgurl: a.headimgurl, weixin_name: a.weixin_name });
+      fireThenOpen(ctx, 'my_info.html', 'my_info_data', { myphone: a.phone, headimgurl: a.headimgurl, weixin_name: a.weixin_name });
     },
     save_myhead: (user_id, picture) =>
       save(

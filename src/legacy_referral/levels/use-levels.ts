@@ -59,7 +59,7 @@ export function useSummary(ctx: WindowContext, config: SummaryConfig) {
   }
 
   function tap(line: LevelLine): void {
-    fireThenOpen(ctx, config.detail, config.detail, config.detailEvent, config.payload(line));
+    fireThenOpen(ctx, config.detail, config.detailEvent, config.payload(line));
   }
 
   function onLoad(): void {

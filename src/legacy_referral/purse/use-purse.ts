@@ -35,14 +35,14 @@ export function useWallet(ctx: WindowContext, kind: 'purse' | 'score') {
 
   /** 提现: the member's withdrawal records when there are any, else the withdrawal form. */
   function withdraw(): void {
-    if (records > 0) fireThenOpen(ctx, 'getmoney_records.html', 'getmoney_records.html', RECORD_DATA, {});
+    if (records > 0) fireThenOpen(ctx, 'getmoney_records.html', RECORD_DATA, {});
     else void goods.mycard_money(userId);
   }
 
   const open = (id: string) => void ctx.open(id, id);
 
   const footer = {
-    home: () => fireThenOpen(ctx, 'main.html', 'main.html', NEWS_ID, { user_id: userId }),
+    home: () => fireThenOpen(ctx, 'main.html', NEWS_ID, { user_id: userId }),
     orders: () => void order.my_order(userId, 0),
     about: () => open('about.html'),
     centre: () => (kind === 'purse' ? void goods.zhuomi_order(userId) : undefined),

@@ -20,7 +20,7 @@ export const profileGoodsOperations: GoodsContributions = {
     if (!r.ok) return;
     const a = asRecord(r.data);
     if (!statusIs(a.status, 1)) return;
-    fireThenOpen(ctx, 'update_user_info.html', 'update_user_info.html', 'my_user_info_data', { name: a.name, qq: a.qq, phone: a.phone, user_id: asText(user_id) });
+    fireThenOpen(ctx, 'update_user_info.html', 'my_user_info_data', { name: a.name, qq: a.qq, phone: a.phone, user_id: asText(user_id) });
   },
 
   /** Saves the older profile change; on success the older member centre shows again. */
@@ -78,7 +78,7 @@ export const profileGoodsOperations: GoodsContributions = {
     if (!r.ok) return;
     const a = asRecord(r.data);
     if (!statusIs(a.status, 1)) return;
-    fireThenOpen(ctx, 'self_qr.html', 'self_qr.html', 'self_qr_data', { user_id: asText(user_id), exp_map_url: common.host + asText(a.exp_map_url) });
+    fireThenOpen(ctx, 'self_qr.html', 'self_qr_data', { user_id: asText(user_id), exp_map_url: common.host + asText(a.exp_map_url) });
   },
 };
 

@@ -35,7 +35,7 @@ export function useProfileEdit(ctx: WindowContext) {
   }
 
   function save(): void {
-    fireThenOpen(ctx, 'confirm_info.html', 'confirm_info.html', 'confrim_info_data', { name: form.name, qq: form.qq, phone: form.phone, code: form.code, user_id: form.memberId });
+    fireThenOpen(ctx, 'confirm_info.html', 'confrim_info_data', { name: form.name, qq: form.qq, phone: form.phone, code: form.code, user_id: form.memberId });
   }
 
   async function logout(): Promise<void> {
@@ -49,7 +49,7 @@ export function useProfileEdit(ctx: WindowContext) {
   }
 
   const footer = {
-    home: () => fireThenOpen(ctx, 'main.html', 'main.html', 'newsId', { user_id: form.memberId }),
+    home: () => fireThenOpen(ctx, 'main.html', 'newsId', { user_id: form.memberId }),
     orders: () => void order.my_order(form.memberId, 0),
     about: () => void ctx.open('about.html', 'about.html'),
     centre: () => void goods.zhuomi_order(form.memberId),

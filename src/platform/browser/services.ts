@@ -32,6 +32,7 @@ export function createBrowserServices(host: BrowserServiceHost): ShellServices {
   const image = onFirstCall(() => import('../services/image-browser').then((m) => m.createBrowserImage()));
   const files = onFirstCall(() => import('../services/files-browser').then((m) => m.createBrowserFiles(host.core)));
   const share = onFirstCall(() => import('../services/share-browser').then((m) => m.createBrowserShare(host.layer)));
+  const picker = onFirstCall(() => import('../services/picker-browser').then((m) => m.createBrowserPicker(host.layer, () => Date.now())));
   return {
     ...createBrowserAppServices(host),
     payment: {
@@ -52,5 +53,8 @@ export function createBrowserServices(host: BrowserServiceHost): ShellServices {
       restart: () => void files().then((f) => f.installer.restart(), () => undefined),
     },
     share: { getServices: async () => (await share()).getServices() },
+    // the number shows once the stand-in has loaded; a failed load shows nothing
+    dialer: { dial: (address) => void import('../services/dialer-browser').then((m) => m.createBrowserDialer(host.layer).dial(address), () => undefined) },
+    picker: { pickDateTime: async (o) => (await picker()).pickDateTime(o) },
   };
 }

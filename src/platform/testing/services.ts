@@ -6,6 +6,8 @@ import { createTestPayment } from '../services/payment';
 import { createTestOAuth } from '../services/wechat';
 import { createTestCamera, createTestGallery } from '../services/camera';
 import { createTestImage } from '../services/image';
+import { createTestDialer } from '../services/dialer';
+import { createTestPicker } from '../services/picker';
 
 export function createTestServices(shell: TestShell): ShellServices {
   void shell;
@@ -16,5 +18,7 @@ export function createTestServices(shell: TestShell): ShellServices {
     camera: createTestCamera((call, args) => shell.log.push({ kind: 'service', service: 'camera', call, args })),
     gallery: createTestGallery((call, args) => shell.log.push({ kind: 'service', service: 'gallery', call, args })),
     image: createTestImage((call, args) => shell.log.push({ kind: 'service', service: 'image', call, args })),
+    dialer: createTestDialer((call, args) => shell.log.push({ kind: 'service', service: 'dialer', call, args })),
+    picker: createTestPicker((call, args) => shell.log.push({ kind: 'service', service: 'picker', call, args })),
   };
 }

@@ -9,13 +9,14 @@ export const EDIT_ADDRESS = 'edit_address.html';
 
 export const ADDRESS_FIELDS = ['id', 'name', 'phone', 'is_default', 'location_p', 'location_c', 'location_a', 'address'] as const;
 
-/** Fetches the address list and shows it in the list window `docfrom` in mode `from`. */
-export async function get_address_form(ctx: WindowContext, user_id: string, docfrom: string, from: unknown): Promise<void> {
+/** Fetches the address list and shows it in the list window `docfrom` in mode `from`; `back` names
+ *  the order form that waits for the chosen address when it is not the shop's own. */
+export async function get_address_form(ctx: WindowContext, user_id: string, docfrom: string, from: unknown, back?: string): Promise<void> {
   const common = createCommon(ctx);
   const res = await ctx.request({ url: common.domain + 'address_form.php', fields: [['user_id', user_id]] });
   if (!res.ok) return;
   const w = ctx.getWindow(docfrom);
-  if (w) ctx.fire(w, 'address_form_data', { address_form: res.data, from });
+  if (w) ctx.fire(w, 'address_form_data', back === undefined ? { address_form: res.data, from } : { address_form: res.data, from, back });
   ctx.open(docfrom, docfrom, undefined, { back: 'hide' });
 }
 

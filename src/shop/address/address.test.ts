@@ -49,6 +49,18 @@ describe('the address list', () => {
     expect(shell.events('tijiao_data')[0]).toMatchObject({ target: 'order_form.html', payload: { a_id: '8' } });
     expect(shell.windowLog('open').at(-1)!.id).toBe('order_form.html');
   });
+
+  it.each([
+    ['the order form that asked for the list', 'tijiao.html', 'tijiao.html'],
+    ['the shop order form for a page the app does not know', 'https://evil.example/x.html', 'order_form.html'],
+  ])('hands the chosen address to %s', async (_l, back, target) => {
+    const { screen, shell } = await list();
+    await shell.fire('address_form.html', 'address_form_data', { address_form: [rec(7, '甲'), {}], from: 1, back });
+    await screen.tap(screen.queryAll('[aria-label="选择地址"]')[0]!);
+    await screen.tap('确定');
+    expect(shell.events('tijiao_data')[0]).toMatchObject({ target, payload: { a_id: '7' } });
+    expect(shell.windowLog().at(-1)!.id).toBe(target);
+  });
 });
 
 describe('the address checks', () => {

@@ -2,12 +2,14 @@
 // and edit screens with their checks, save and delete.
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
+import { isOutsideAddress } from '../../platform/paths';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText, isRecord, statusIs, statusOf } from '../../shared/answers';
 import { ADDRESS_LIST, EDIT_ADDRESS, edit_address, get_address_form } from './address-ops';
 import { useRegions } from './regions';
 
 export const ADD_ADDRESS = 'add_address.html';
+const ORDER_FORM = 'order_form.html';
 
 export interface AddressRowView {
   id: string;
@@ -19,12 +21,14 @@ export interface AddressRowView {
 }
 
 export function useAddressList(ctx: WindowContext) {
-  const state = reactive({ rows: [] as AddressRowView[], marked: -1, confirmShown: true, mode: -1 as unknown });
+  const state = reactive({ rows: [] as AddressRowView[], marked: -1, confirmShown: true, mode: -1 as unknown, back: ORDER_FORM });
 
   function rebuild(payload: Payload): void {
     if (!payload) return;
     const mode = statusOf(payload.from);
     state.mode = payload.from;
+    // the order form that asked for the list gets the chosen address
+    state.back = typeof payload.back === 'string' && !isOutsideAddress(payload.back) && ctx.knowsPage(payload.back) ? payload.back : ORDER_FORM;
     if (mode === 2) state.confirmShown = false;
     else if (mode === 1) state.confirmShown = true;
     const list = asList(payload.address_form);
@@ -54,8 +58,8 @@ export function useAddressList(ctx: WindowContext) {
       return;
     }
     ctx.storage.setItem('aid_' + storedUserId(ctx), row.id);
-    ctx.fire('order_form.html', 'tijiao_data', { a_id: row.id });
-    ctx.open('order_form.html', 'order_form.html', undefined, { back: 'hide' });
+    ctx.fire(state.back, 'tijiao_data', { a_id: row.id });
+    ctx.open(state.back, state.back, undefined, { back: 'hide' });
   }
 
   function start(): void {

@@ -62,7 +62,18 @@ describe('favourites', () => {
   });
 
   it.each([
+    [1, 6],
+    [2, 8],
+    [3, 9],
+  ])('hides row %i on the removal code %i of its kind', async (at, code) => {
+    const { screen } = await page(favourites, (s) => s.route('collect_data.php', { status: code }));
+    await screen.tap(screen.queryAll('.fav-cancel')[at]!);
+    expect(screen.queryAll('.fav-row')).toHaveLength(3);
+  });
+
+  it.each([
     ['a refusal', { status: 0, msg: '失败' }],
+    ['the removal code of another kind', { status: 9 }],
     ['a failed request', fail()],
     ['an answer that is not JSON', text('oops')],
   ])('keeps the row on %s', async (_l, a) => {

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { asList, asText, isRecord, statusIs, type Rec } from '../../shared/answers';
-import { COLLECT_DATA, MY_COLLECT_LIST } from '../api';
+import { COLLECT_DATA, FAVOURITE_CODES, MY_COLLECT_LIST } from '../api';
 import { wholeNumber } from '../common/read';
 import { goodsHtml } from '../goods/goods-html';
 
@@ -82,7 +82,8 @@ export function useCollect(ctx: WindowContext) {
         ],
       });
       if (!res.ok || !isRecord(res.data)) return;
-      if ('status' in res.data && !statusIs(res.data.status, 1)) return;
+      // organisations, activities and services answer a removal with their own code
+      if ('status' in res.data && !statusIs(res.data.status, 1) && !statusIs(res.data.status, FAVOURITE_CODES[r.kind].removed)) return;
       r.hidden = true;
     },
   };

@@ -3,7 +3,7 @@
 // fetch the statement for the batch code and hand it unchanged to the phone's payment service.
 // A screen configures it with its own endpoint, fields, texts, statement scripts and result screen.
 import { reactive } from 'vue';
-import type { Fields, WindowContext } from '../../platform/types';
+import type { Fields, RequestFailure, WindowContext } from '../../platform/types';
 import type { PaymentChannel } from '../../platform/services/payment';
 import { asRecord, asText, statusOf } from '../../shared/answers';
 
@@ -57,6 +57,10 @@ export interface PayingScreen {
   route?(status: number): SaveRoute;
   /** A status-1 answer for a pay type of no channel (the wallet); default: nothing more. */
   onOtherPayType?(answer: SaveOrderAnswer, payType: string): void;
+  /** The wallet option's shown label; defaults to "余额支付". */
+  walletLabel?: string;
+  /** A save that ended in a transport failure (the order may exist); default: logged only. */
+  onSaveFailure?(error: RequestFailure): void;
 }
 
 export const ALIPAY_PAY_TYPE = '支付宝支付';
@@ -74,28 +78,64 @@ export const SHEET_OPEN_MS = 650;
 export const SHEET_CLOSE_MS = 500;
 export const SHEET_DROP = 200;
 
+/** The phone's channels; when they cannot be read the member is told why and the list is empty. */
+export async function readChannels(ctx: WindowContext): Promise<PaymentChannel[]> {
+  try {
+    return await ctx.services.payment.getChannels();
+  } catch (e) {
+    ctx.dialogs.alert('获取支付通道失败：' + (e instanceof Error ? e.message : String(e)));
+    return [];
+  }
+}
+
+/** The last channel of the wanted id, or null. */
+export function lastChannelOf(channels: readonly PaymentChannel[], id: string): PaymentChannel | null {
+  for (let i = channels.length - 1; i >= 0; i--) if (channels[i]!.id === id) return channels[i]!;
+  return null;
+}
+
+/** The phone's payment channels, read once for the life of the window. */
+export function createChannelList(ctx: WindowContext) {
+  let channels: PaymentChannel[] = [];
+  return {
+    async plusReady(): Promise<void> {
+      channels = await readChannels(ctx);
+    },
+    /** The channel of this id; when several match, the last one. */
+    last: (id: string) => lastChannelOf(channels, id),
+  };
+}
+
+export type StatementPayment = { ok: true } | { ok: false; step: 'statement' } | { ok: false; step: 'payment'; error: unknown };
+
+/** Fetches the statement at `url` by GET and hands it unchanged to the phone's payment service. */
+export async function payStatement(ctx: WindowContext, url: string, channel: PaymentChannel): Promise<StatementPayment> {
+  const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
+  if (!res.ok) return { ok: false, step: 'statement' };
+  try {
+    await ctx.services.payment.request(channel, res.text);
+  } catch (error) {
+    return { ok: false, step: 'payment', error };
+  }
+  return { ok: true };
+}
+
 export function createPayment(ctx: WindowContext, screen: PayingScreen) {
   const state = reactive({
     options: [] as PayOption[],
+    /** True from a save's start until its answer is handled and any payment it started has ended. */
+    busy: false,
     /** The dimming overlay. */
     overlay: false,
     /** One slide of the sheet: from and to offsets below the bottom edge, and its duration. */
     slide: { from: SHEET_DROP, to: SHEET_DROP, ms: 0, serial: 0 },
   });
-  let channels: PaymentChannel[] = [];
+  const channels = createChannelList(ctx);
   let saved = false;
   let closeTimer: number | undefined;
   const route = screen.route ?? defaultRoute;
 
-  /** Reads the phone's channels once for the life of the window. */
-  async function plusReady(): Promise<void> {
-    try {
-      channels = await ctx.services.payment.getChannels();
-    } catch (e) {
-      channels = [];
-      ctx.dialogs.alert('获取支付通道失败：' + (e instanceof Error ? e.message : String(e)));
-    }
-  }
+  const plusReady = () => channels.plusReady();
 
   /** Rebuilds the sheet's options; a new build may save once again. */
   function setPayStyle(flags: unknown): void {
@@ -103,7 +143,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     const opts: PayOption[] = [{ label: '请选择支付方式', value: -1 }];
     if (offered(f.is_alipay)) opts.push({ label: '支付宝支付', value: ALIPAY_PAY_TYPE, icon: 'alipay' });
     if (offered(f.is_weipay)) opts.push({ label: '微信支付', value: screen.wechatPayType, icon: 'wechat' });
-    if (offered(f.is_payChange)) opts.push({ label: '余额支付', value: screen.walletPayType, icon: 'wallet' });
+    if (offered(f.is_payChange)) opts.push({ label: screen.walletLabel ?? '余额支付', value: screen.walletPayType, icon: 'wallet' });
     state.options = opts;
   }
 
@@ -156,32 +196,36 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     }
     if (saved) return;
     saved = true;
-    const fields = screen.saveFields(payType, uid);
-    const res = await ctx.request<SaveOrderAnswer>({ url: screen.saveUrl, fields, sync: true });
-    if (!res.ok) {
-      ctx.log.warn('order saving failed:', res.error);
-      return;
+    state.busy = true;
+    try {
+      const fields = screen.saveFields(payType, uid);
+      const res = await ctx.request<SaveOrderAnswer>({ url: screen.saveUrl, fields, sync: true });
+      if (!res.ok) {
+        ctx.log.warn('order saving failed:', res.error);
+        screen.onSaveFailure?.(res.error);
+        return;
+      }
+      await jsonpCallback_saveorder(asRecord(res.data) as SaveOrderAnswer, payType);
+    } finally {
+      state.busy = false;
     }
-    jsonpCallback_saveorder(asRecord(res.data) as SaveOrderAnswer, payType);
   }
 
-  function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): void {
+  /** Handles a save answer; resolves once the payment it starts, if any, has ended. */
+  async function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): Promise<void> {
     const status = statusOf(answer.status);
     const where = route(status);
     ctx.dialogs.toast(asText(answer.msg));
     screen.firstSteps(answer, payType, where !== 'stay');
     if (where === 'pay') {
       const code = asText(answer.batchcode);
-      if (payType === screen.wechatPayType) void weipay(code, lastChannel('wxpay'));
-      else if (payType === ALIPAY_PAY_TYPE) void alipay(code, lastChannel('alipay'));
+      if (payType === screen.wechatPayType) await weipay(code, lastChannel('wxpay'));
+      else if (payType === ALIPAY_PAY_TYPE) await alipay(code, lastChannel('alipay'));
       else screen.onOtherPayType?.(answer, payType);
     } else if (where === 'result') screen.resultScreen();
   }
 
-  function lastChannel(id: string): PaymentChannel | null {
-    for (let i = channels.length - 1; i >= 0; i--) if (channels[i]!.id === id) return channels[i]!;
-    return null;
-  }
+  const lastChannel = (id: string) => channels.last(id);
 
   const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, '支付宝');
   const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, '微信支付');
@@ -193,14 +237,12 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       screen.resultScreen();
       return;
     }
-    const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
-    if (!res.ok) {
+    const paid = await payStatement(ctx, url, channel);
+    if (!paid.ok && paid.step === 'statement') {
       ctx.dialogs.alert('获取订单信息失败！');
       return;
     }
-    try {
-      await ctx.services.payment.request(channel, res.text);
-    } catch {
+    if (!paid.ok) {
       screen.resultScreen();
       return;
     }

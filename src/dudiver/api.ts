@@ -1,0 +1,69 @@
+// Endpoints of the trip screens and the records their answers carry.
+
+/** Under `domain` of `Common`. */
+export const DUDIVER_DATA = 'dudiver_data.php';
+export const DUDIVER_DETAIL_DATA = 'dudiver_detail_data.php';
+export const DUDIVER_GET_GOTIME = 'dudiver_get_gotime.php';
+export const DUDIVER_GET_VISITOR = 'dudiver_get_visitor.php';
+export const DUDIVER_SELECT = 'dudiver_select.php';
+export const DUDIVER_CHECK = 'dudiver_check.php';
+export const DUDIVER_PAYSTYLE = 'dudiver_paystyle.php';
+/** Under `host` of `Common`. */
+export const DUDIVER_SAVE_ORDER = '/zavuzada/app/dudiver_save_order.php';
+/** Statement scripts under `domain`, followed by the URL-encoded batch code. */
+export const ALIPAY_STATEMENT = 'alipay/dudiver_index.php?batchcode=';
+export const WXPAY_STATEMENT = 'pay/dudiver_index.php?pay_batchcode=';
+
+/** Window ids (and pages) of the trip screens, as the trip folder's own screens write them. */
+export const TRIP = {
+  index: 'dudiver_index.html',
+  detail: 'dudiver_detail.html',
+  orderSubmit: 'dudiver_order_submit.html',
+  visitorList: 'dudiver_order_visitor.html',
+  addVisitor: 'dudiver_add_visitor.html',
+  orderList: 'dudiver_orderlist.html',
+  orderDetail: 'dudiver_order_detail.html',
+  /** The catalogue as the older home opens it, from inside the trip folder. */
+  homeTab: 'dudiver/dudiver_index.html',
+  shopIndex: '../shop_index.html',
+  centre: '../my/my.html',
+  login: '../login.html',
+} as const;
+
+/** The storage key of the ticked travellers' ids (a JSON array of numbers). */
+export const VISITOR_KEY = 'dudiver_visitor';
+
+/** One trip of the catalogue answer. */
+export interface TripListItem {
+  id?: unknown;
+  name?: unknown;
+  default_imgurl?: unknown;
+  orgin_price?: unknown;
+  now_price?: unknown;
+  count?: unknown;
+}
+
+/** The trip record of `dudiver_detail_data.php`. */
+export interface TripRecord {
+  id?: unknown;
+  name?: unknown;
+  now_price?: unknown;
+  orgin_price?: unknown;
+  start_place?: unknown;
+  final_place?: unknown;
+  go_time?: unknown;
+  number?: unknown;
+  description?: unknown;
+  area?: unknown;
+  default_imgurl?: unknown;
+}
+
+/** One traveller of a member. */
+export interface TravellerRecord {
+  id: number;
+  name: string;
+  phone: string;
+  id_card: string;
+  /** 1 male, 2 female. */
+  sex: number;
+}

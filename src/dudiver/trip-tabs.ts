@@ -1,0 +1,24 @@
+// The bottom bar of the trip screens: the older mall home, the trip catalogue and the centre.
+import type { WindowContext } from '../platform/types';
+import type { Tab } from '../shared/TabBar.vue';
+import { openAnimation } from '../shop/common/catalogue-bar';
+import { TRIP } from './api';
+
+export const TRIP_TABS: Tab[] = [
+  { label: '商城', path: TRIP.shopIndex, icon: 'shop' },
+  { label: '海钓', path: TRIP.homeTab, icon: 'ship' },
+  { label: '我的', path: TRIP.centre, icon: 'user' },
+];
+
+/** A tab tap: the centre only when its window exists; the other two are opened in any case. */
+export function tapTripTab(ctx: WindowContext, path: string): void {
+  if (path === TRIP.centre) {
+    const w = ctx.getWindow(path);
+    if (!w) return;
+    ctx.fire(w, 'my_data', {});
+    ctx.open(path, path);
+    return;
+  }
+  ctx.fire(ctx.getWindow(path), 'bottonTab', {});
+  ctx.open(path, path, undefined, { animation: openAnimation(), back: 'close', waiting: false });
+}
