@@ -1,6 +1,6 @@
 // Test helpers of the product-page scripts: a small page with the fields and elements the
 // scripts use, the page's utilities as fakes, a clock the test moves, and touch gestures.
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import type { WareEnv } from './page';
 
 export interface PageFixture {
@@ -8,7 +8,7 @@ export interface PageFixture {
   navigated: string[];
   reloads: number;
   tracked: Array<{ kind: string; eventId: string; productId: string; param: string }>;
-  spinner: { spin: ReturnType<typeof vi.fn>; stop: ReturnType<typeof vi.fn> };
+  spinner: { spin: Mock<(el: Element) => void>; stop: Mock<() => void> };
 }
 
 const FIELDS = [
@@ -69,7 +69,7 @@ export function productPage(fields: Record<string, string> = {}): PageFixture {
     navigated: [],
     reloads: 0,
     tracked: [],
-    spinner: { spin: vi.fn(), stop: vi.fn() },
+    spinner: { spin: vi.fn<(el: Element) => void>(), stop: vi.fn<() => void>() },
     env: undefined as unknown as PageFixture['env'],
   };
   const clock = { t: 1_700_000_000_000 };
