@@ -183,6 +183,22 @@ describe('retail product page', () => {
     await page.waitForTimeout(400);
     await snap(page, 'ware-strip');
 
+    // opening the promotions puts the bundles on a one-row strip
+    await page.getByText('促销与套装').click();
+    expect(await page.locator('#suite-slider').getAttribute('opend')).toBe('1');
+    expect(await text('#saleInfo')).toContain('最高省¥45元');
+    const suite = page.locator('#suite-slider');
+    await suite.scrollIntoViewIfNeeded();
+    const sbox = (await suite.boundingBox())!;
+    const swidth = await suite.evaluate((el) => el.getBoundingClientRect().width);
+    const scontent = await page.locator('#saleSuit').evaluate((el) => el.getBoundingClientRect().width);
+    expect(scontent).toBeGreaterThan(swidth);
+    await swipe(sbox.x + sbox.width - 20, sbox.y + 30, sbox.x + 40, sbox.y + 32);
+    const smoved = -Math.min(swidth, scontent - swidth);
+    await expect.poll(() => page.locator('#saleSuit').evaluate((el) => (el as HTMLElement).style.transform)).toBe(`translate3d(${smoved}px, 0px, 0px)`);
+    await page.waitForTimeout(400);
+    await snap(page, 'ware-bundles');
+
     // the marquee moves 1 px per 50 ms: about 20 px a second
     const at0 = await page.locator('#notice').evaluate((el) => el.scrollTop);
     await page.waitForTimeout(1000);

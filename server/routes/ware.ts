@@ -161,6 +161,38 @@ function selectHtml(id: string, list: WareRegion[], chosen: WareRegion | undefin
   return `<select id="${id}" class="fm-select">${options}</select>${name}`;
 }
 
+/** The warranty options as the page template draws them. */
+function warrantiesHtml(groups: Array<{ sortName: string; products: Array<{ platformPid: string; price: string; sortName: string }> }>): string {
+  return groups
+    .map(
+      (g, i) =>
+        `<div class="yb-title">${esc(g.sortName)}</div><ul class="yb-list" id="ybInfoList${i}">` +
+        g.products
+          .map((p) => `<li><span class="yb-option" name="${esc(p.platformPid)}" data="yanbao"><i class="icon-check"></i>延保|¥<span class="yb-price">${esc(p.price)}</span></span><span class="yb-name">${esc(p.sortName)}</span></li>`)
+          .join('') +
+        '</ul>',
+    )
+    .join('');
+}
+
+/** The promotion rows and the bundle strip as the page template draws them. */
+function promotionsHtml(w: WareProduct, info: Record<string, unknown>, sid: string): { rows: string; strip: string } {
+  const row = (label: string, texts: string[]) => `<div class="sale-row"><span class="sale-label">${esc(label)}</span>${texts.map((t) => `<span class="sale-text">${esc(t)}</span>`).join('')}</div>`;
+  const lines = [...(info.activityList as Array<{ text: string; value: string }>), ...(info.giftList as Array<{ text: string; value: string }>)];
+  const bundles = [...(info.suitList as Array<{ discount: string; mainSkuPicUrl: string; productList: Array<{ skuPicUrl: string }> }>)].sort(
+    (a, b) => parseInt(b.discount.slice(1), 10) - parseInt(a.discount.slice(1), 10),
+  );
+  let rows = lines.map((l) => row(l.text, [l.value])).join('');
+  if (bundles.length) rows += row('优惠套装', [`最高省${bundles[0]!.discount}元`, `共${bundles.length}款`]);
+  const href = esc(`/suit/${w.wareId}.html?resourceType=search&resourceValue=${encodeURIComponent('稻米 & 茶')}&sid=${encodeURIComponent(sid)}`);
+  const item = (inner: string) => `<a class="strip-slider-item" href="${href}">${inner}</a>`;
+  const img = (src: string) => `<img src="${esc(src)}" width="70" height="70" alt="">`;
+  const strip = bundles
+    .map((b, i) => item(`<span class="suit-title">套装${i + 1}</span>`) + item(img(b.mainSkuPicUrl)) + b.productList.map((p) => item(img(p.skuPicUrl))).join(''))
+    .join('');
+  return { rows, strip };
+}
+
 function productPage(db: Db, w: WareProduct, req: ApiRequest): string {
   const edition = EDITIONS.find((e) => e === req.fields.edition) ?? 'view';
   const s = sessionOrGuest(db, req.fields.sid);
@@ -183,6 +215,7 @@ function productPage(db: Db, w: WareProduct, req: ApiRequest): string {
     .map(([k, v]) => `<input type="hidden" id="${k}" value="${esc(v)}">`)
     .join('\n');
   const slide = edition === 'view' ? 320 : 360;
+  const promo = promotionsHtml(w, a.proInformation as Record<string, unknown>, s.sid);
   const firstSize = edition === 'view' ? 'width="320" height="292"' : edition === 'view2' ? 'width="360" height="360"' : '';
   const guesses = wareProducts
     .concat(wareProducts, wareProducts)
@@ -314,14 +347,14 @@ ${buyBar}
 </div>
 <div class="block">
   <div class="list-entry"><div class="row01" id="promotionitem">促销与套装</div>
-    <div class="body"><div id="saleInfo"></div>
-      <div id="suite-slider"><div id="saleSuit" class="strip-slider-container"></div></div>
+    <div class="body"><div id="saleInfo">${promo.rows}</div>
+      <div id="suite-slider"><div id="saleSuit" class="strip-slider-container">${promo.strip}</div></div>
     </div>
   </div>
 </div>
 <div class="block">
   <div class="list-entry"><div class="row01">延保服务</div>
-    <div class="body"><div id="ybInfo"></div><div id="ybShow"></div></div>
+    <div class="body"><div id="ybInfo">${warrantiesHtml(ware.yanBaoInfo as Parameters<typeof warrantiesHtml>[0])}</div><div id="ybShow"></div></div>
   </div>
 </div>
 <div class="block"><div>猜你喜欢</div>
