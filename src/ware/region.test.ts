@@ -319,3 +319,21 @@ describe('sections and toggles', () => {
     expect(document.querySelector('.menu-fixed')!.classList.contains('active')).toBe(true);
   });
 });
+
+describe('strange answers', () => {
+  it.each([
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a number', 7],
+    ['fields of the wrong kinds', { ware: 'x', stock: [], provinceList: 'a', province: 5, city: null, proInformation: { suitList: 'x', activityList: {} } }],
+    ['a product with odd lists', { ware: { wareId: {}, iconList: {}, proFlagList: 'x', yanBaoInfo: [null, { products: 'x' }] }, stock: { flag: 'yes', sitePrice: {} } }],
+  ])('%s renders without a throw and enables nothing', (_name, a) => {
+    const r = region({ stockFlag: '' });
+    el('directorder').classList.add('btn-fail');
+    expect(() => {
+      r.stockRender(a);
+      r.infoRender(a);
+    }).not.toThrow();
+    expect(failed('directorder')).toBe(true);
+  });
+});
