@@ -31,6 +31,12 @@ export const wareProducts: WareProduct[] = [
   { wareId: '300', wname: '赣南脐橙 礼盒 10 斤', sitePrice: '39.90', isPop: false, cartFlag: true, hue: 25, pictures: 1, storeNum: 999, shopMark: '岚禾自营', appointment: true, warranties: false, bundles: false },
 ];
 
+const cents = (yuanText: string) => {
+  const [whole = '0', frac = ''] = yuanText.split('.');
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0').slice(0, 2));
+};
+const yuan = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
+
 export function wareById(id: unknown): WareProduct | undefined {
   return wareProducts.find((w) => w.wareId === String(id ?? ''));
 }
@@ -79,7 +85,7 @@ export const wareRegions: WareRegion[] = [
 export function stockFor(w: WareProduct, province: string, town: string): { flag: boolean; sitePrice: string; status: string } {
   if (town === '281301') return { flag: false, sitePrice: w.sitePrice, status: '<span class="out">无货</span>，此商品暂时售完' };
   if (town === '281302') return { flag: true, sitePrice: '0', status: '<b>现货</b>，价格待定' };
-  const price = province === '19' ? (Number(w.sitePrice) + 3).toFixed(2) : w.sitePrice;
+  const price = province === '19' ? yuan(cents(w.sitePrice) + 300) : w.sitePrice;
   const quick = province === '1' ? '下单后当日送达' : '下单后 48 小时内发货';
   return { flag: true, sitePrice: price, status: `<b class="in">现货</b>，${quick}` };
 }
