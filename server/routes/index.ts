@@ -9,6 +9,7 @@ import { registerReferral } from './referral';
 import { registerDudiver } from './dudiver';
 import { registerLegacyShop } from './legacy-shop';
 import { registerServices } from './services';
+import { registerWare } from './ware';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -21,5 +22,6 @@ export function buildRoutes(): RouteTable {
   registerDudiver(t);
   registerLegacyShop(t);
   registerServices(t);
+  registerWare(t);
   return t;
 }
