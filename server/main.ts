@@ -2,6 +2,9 @@
 //   --dev          serve the app through the dev server (default for npm start)
 //   --static DIR   serve built files from DIR (dist/)
 //   --port N       port (default 8787, or PORT)
+//   --memory       keep the store in memory only
+//   --data FILE    the store's database file (default server/.data/store.db, or STORE_FILE)
+import { StoreError } from './db';
 import { startServer } from './server';
 
 const args = process.argv.slice(2);
@@ -26,9 +29,14 @@ async function main() {
     host,
     staticDir: opt('--static'),
     fallback,
-    dataFile: args.includes('--memory') ? undefined : 'server/.data/store.json',
+    dataFile: args.includes('--memory') ? undefined : (opt('--data') ?? process.env.STORE_FILE ?? 'server/.data/store.db'),
   });
   console.log(`\n  Members' shop is running: open ${url}/\n`);
 }
 
-void main();
+main().catch((e: unknown) => {
+  // never start again from seed data over a store that is there but cannot be used
+  if (e instanceof StoreError) console.error(`\n  The stand-in server cannot start: ${e.message}\n`);
+  else console.error(e);
+  process.exit(1);
+});

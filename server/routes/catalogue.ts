@@ -235,7 +235,7 @@ export function registerCatalogue(r: Router): void {
     } else return { status: 0, msg: '参数错误' };
     db.changed();
     return { status: 1, msg: req.fields.op === 'add' ? '收藏成功' : '已取消收藏' };
-  });
+  }, { member: 'user_id' });
 
   r.app('my_collect_list_app.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
