@@ -126,11 +126,12 @@ export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): P
     if (Number(req.headers['content-length'] ?? 0) > MAX_BODY) throw new HttpError(413, 'body too large');
     const chunks: Buffer[] = [];
     let size = 0;
+    // read on past the cap without keeping it, so the client can finish sending and read the 413
     for await (const c of req) {
       size += (c as Buffer).length;
-      if (size > MAX_BODY) throw new HttpError(413, 'body too large');
-      chunks.push(c as Buffer);
+      if (size <= MAX_BODY) chunks.push(c as Buffer);
     }
+    if (size > MAX_BODY) throw new HttpError(413, 'body too large');
     const body = Buffer.concat(chunks).toString('utf8');
     const type = req.headers['content-type'] ?? '';
     if (type.includes('application/json')) {

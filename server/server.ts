@@ -172,10 +172,7 @@ export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), qui
       if (out instanceof Raw) return sendTo(req, res, out.status, out.body, out.type);
       sendTo(req, res, 200, JSON.stringify(out ?? null), JSON_TYPE);
     } catch (e) {
-      if (e instanceof HttpError) {
-        if (e.status === 413) res.setHeader('connection', 'close');
-        return sendTo(req, res, ...jsonError(e.status, e.message));
-      }
+      if (e instanceof HttpError) return sendTo(req, res, ...jsonError(e.status, e.message));
       // the error and where it happened, never the request's fields (passwords, codes)
       console.error(`${method.slice(0, 10)} ${where.slice(0, 200)} failed:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
       if (res.headersSent) return void res.destroy();
