@@ -261,22 +261,25 @@ export function registerAccount(r: Router): void {
     { member: 'user_id' },
   );
 
-  r.app('save_myinfo_app.php', (req, db) => {
-    const m = memberById(db, req.fields.keyid);
-    if (!m) return { status: 0, msg: '请先登录' };
-    if (req.fields.op === 'save_name') {
-      const name = (req.fields.my_name ?? '').trim();
-      if (name === '' || name.length > 16) return { status: 0, msg: '用户名只能输入4-16个字符' };
-      m.nickname = name;
-    } else if (req.fields.op === 'save_head') {
-      const head = req.fields.head_img ?? '';
-      if (head.length > AVATAR_MAX) return { status: 0, msg: '图片不能超过4MB' };
-      if (!/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(head)) return { status: 0, msg: '图片格式不正确' };
-      m.headimgurl = head;
-    } else return { status: 0, msg: '未知操作' };
-    db.changed();
-    return { status: 1, msg: '修改成功' };
-  }, { member: 'keyid', maxField: AVATAR_MAX + 1024 });
+  r.app(
+    'save_myinfo_app.php',
+    (req, db) => {
+      const m = memberById(db, req.fields.keyid);
+      if (!m) return { status: 0, msg: '请先登录' };
+      if (req.fields.op === 'save_name') {
+        const name = (req.fields.my_name ?? '').trim();
+        if (name === '' || name.length > 16) return { status: 0, msg: '用户名只能输入4-16个字符' };
+        m.nickname = name;
+      } else if (req.fields.op === 'save_head') {
+        const head = req.fields.head_img ?? '';
+        if (!/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(head) || head.length > AVATAR_MAX) return { status: 0, msg: '图片格式不正确' };
+        m.headimgurl = head;
+      } else return { status: 0, msg: '未知操作' };
+      db.changed();
+      return { status: 1, msg: '修改成功' };
+    },
+    { member: 'keyid', maxField: AVATAR_MAX + 1024 },
+  );
 
   r.app('get_Wxbind.app.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
