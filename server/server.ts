@@ -70,10 +70,15 @@ function shouldGzip(req: IncomingMessage, type: string, size: number): boolean {
   return size >= GZIP_MIN_BYTES && compressible(type) && acceptsGzip(req.headers['accept-encoding']);
 }
 
+function addVary(res: ServerResponse, name: string): void {
+  const have = String(res.getHeader('vary') ?? '');
+  if (!have.split(/\s*,\s*/).includes(name)) res.setHeader('vary', have ? `${have}, ${name}` : name);
+}
+
 /** An answer of the app API (or a generated picture), gzipped when it pays and the client takes it. */
 function sendTo(req: IncomingMessage, res: ServerResponse, status: number, body: string | Uint8Array, type: string): void {
   if (!compressible(type)) return sendPlain(res, status, body, type);
-  res.setHeader('vary', 'accept-encoding');
+  addVary(res, 'accept-encoding');
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
   if (!shouldGzip(req, type, bytes.length)) return sendPlain(res, status, bytes, type);
   res.setHeader('content-encoding', 'gzip');
@@ -107,7 +112,7 @@ function serveStatic(dir: string, path: string, req: IncomingMessage, res: Serve
     'content-type': type,
     'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
-  if (compressible(type)) headers.vary = 'accept-encoding';
+  if (compressible(type)) addVary(res, 'accept-encoding');
   if (shouldGzip(req, type, st.size)) {
     const body = gzippedFile(file, `${st.mtimeMs}:${st.size}`, cache);
     res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': String(body.length) });
@@ -124,8 +129,9 @@ const ownOrigin = (req: IncomingMessage) => `http://${req.headers.host ?? ''}`;
 
 function allowOrigin(req: IncomingMessage, res: ServerResponse, others: readonly string[]): boolean {
   const origin = req.headers.origin;
-  res.setHeader('vary', 'origin');
-  if (!origin || (origin !== ownOrigin(req) && !others.includes(origin))) return false;
+  if (!origin) return false;
+  addVary(res, 'origin');
+  if (origin !== ownOrigin(req) && !others.includes(origin)) return false;
   res.setHeader('access-control-allow-origin', origin);
   return true;
 }
@@ -175,8 +181,12 @@ export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), qui
       if (e instanceof HttpError) return sendTo(req, res, ...jsonError(e.status, e.message));
       // the error and where it happened, never the request's fields (passwords, codes)
       console.error(`${method.slice(0, 10)} ${where.slice(0, 200)} failed:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
-      if (res.headersSent) return void res.destroy();
-      sendTo(req, res, ...jsonError(500, 'server error'));
+      try {
+        if (res.headersSent) return void res.destroy();
+        sendTo(req, res, ...jsonError(500, 'server error'));
+      } catch {
+        res.destroy();
+      }
     }
   };
 }

@@ -16,6 +16,9 @@ async function call(path: string, fields: Record<string, string> = {}, db = new 
     let status = 0;
     const res = {
       setHeader() {},
+      getHeader() {
+        return undefined;
+      },
       writeHead(s: number) {
         status = s;
       },
