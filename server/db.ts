@@ -181,6 +181,19 @@ export class Db {
     return this.write(() => this.q.claim.run(kind, value).changes === 1);
   }
 
+  /** Takes the tables of an older store (a JSON file of `{ serial, tables }`) into a new database:
+   *  tables it already holds are left as they are, and ids go on above the old serial. */
+  importTables(tables: Record<string, unknown[]>, serial: number): void {
+    this.write(() => {
+      for (const [name, rows] of Object.entries(tables)) {
+        if (!Array.isArray(rows) || this.q.known.get(name)) continue;
+        this.q.addTable.run(name);
+        rows.forEach((r, i) => this.q.put.run(name, i, rowText(r)));
+      }
+      if (Number.isFinite(serial)) this.sql.prepare("update sequences set value = max(value, ?) where name = 'id'").run(Math.floor(serial));
+    });
+  }
+
   close(): void {
     if (this.sql.open) this.sql.close();
   }

@@ -4,7 +4,9 @@
 //   --port N       port (default 8787, or PORT)
 //   --memory       keep the store in memory only
 //   --data FILE    the store's database file (default server/.data/store.db, or STORE_FILE)
-import { StoreError } from './db';
+import { existsSync, readFileSync, renameSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { Db, StoreError } from './db';
 import { startServer } from './server';
 
 const args = process.argv.slice(2);
@@ -15,6 +17,26 @@ const opt = (name: string) => {
 const port = Number(opt('--port') ?? process.env.PORT ?? 8787);
 const host = opt('--host') ?? process.env.HOST ?? '127.0.0.1';
 
+/** The store before it moved to a database (store.json beside it): taken over into a new database
+ *  once, then kept aside as `.imported`. */
+function takeOverOldStore(dbFile: string, oldFile: string): void {
+  if (existsSync(dbFile) || !existsSync(oldFile)) return;
+  let data: { serial?: number; tables?: Record<string, unknown[]> };
+  try {
+    data = JSON.parse(readFileSync(oldFile, 'utf8')) as typeof data;
+  } catch (e) {
+    throw new StoreError(`the old store ${oldFile} cannot be read (${(e as Error).message}); move it away to start afresh`);
+  }
+  const db = new Db(dbFile);
+  try {
+    db.importTables(data.tables ?? {}, Number(data.serial ?? 0));
+  } finally {
+    db.close();
+  }
+  renameSync(oldFile, oldFile + '.imported');
+  console.log(`  Took over the old store ${oldFile}`);
+}
+
 async function main() {
   let fallback;
   if (args.includes('--dev')) {
@@ -24,12 +46,14 @@ async function main() {
     const vite = await createServer({ server: { middlewareMode: true }, appType: 'spa' });
     fallback = vite.middlewares;
   }
+  const dataFile = args.includes('--memory') ? undefined : (opt('--data') ?? process.env.STORE_FILE ?? 'server/.data/store.db');
+  if (dataFile) takeOverOldStore(dataFile, join(dirname(dataFile), 'store.json'));
   const { url } = await startServer({
     port,
     host,
     staticDir: opt('--static'),
     fallback,
-    dataFile: args.includes('--memory') ? undefined : (opt('--data') ?? process.env.STORE_FILE ?? 'server/.data/store.db'),
+    dataFile,
   });
   console.log(`\n  Members' shop is running: open ${url}/\n`);
 }

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The store as a person trying the app meets it: restarts, kills during saves, many saves at once.
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { apiClient, runToExit, startChild, type Child } from './child';
 import { Db } from './db';
 import type { OrderRow } from './routes/buying';
@@ -154,6 +154,24 @@ describe('the store across restarts', () => {
     expect(ids).not.toContain(again.nextId());
     expect(again.nextId()).toBeGreaterThan(Math.max(...ids));
     again.close();
+  });
+
+  it('takes over the older JSON store beside a new database once, ids going on above its serial', async () => {
+    const file = dataFile();
+    const old = join(dirname(file), 'store.json');
+    const order = { batchcode: '20261231235959001', pay_batchcode: '20261231235959001', user_id: 101, supplier: '-1', shop_show_name: '岚禾自营旗舰店', lines: [], goods: 100, express_price: 0, totalprice: 100, pay_type: '支付宝支付', paystatus: 0, aid: 501, note: '', store_id: '', createtime: 1 };
+    writeFileSync(old, JSON.stringify({ serial: 5000, tables: { orders: [order] } }));
+    const server = await start(file);
+    const api = apiClient(server.url);
+    await api.signIn('13800000001');
+    const list = await api.post('orderlist.app.php', { user_id: '101', currtype: '1', pagenum: '1', customer_id: '3243' });
+    expect(list.map((o: { batchcode: string }) => o.batchcode)).toEqual([order.batchcode]);
+    const address = { name: '周小满', phone: '13912345678', location_p: '江苏省', location_c: '南京市', location_a: '玄武区', address: '中山路 1 号', is_default: '0', df_id: '0', isvalid: '0', user_id: '101' };
+    await api.post('save_address_form.php', address);
+    const added = (await api.post('address_form.php', { user_id: '101' })).find((a: { name?: string }) => a.name === '周小满');
+    expect(added.id).toBeGreaterThan(5000);
+    expect(existsSync(old)).toBe(false);
+    expect(existsSync(old + '.imported')).toBe(true);
   });
 
   it('stops with a clear message on a store it cannot open, and leaves the file as it was', async () => {

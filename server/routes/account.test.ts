@@ -104,6 +104,25 @@ describe('WeChat sign-in', () => {
   });
 });
 
+describe('WeChat picture addresses', () => {
+  it.each([
+    ['/images/head/wx.svg?t=%E5%BE%AE', true],
+    ['https://example.com/head.png', true],
+    ['/images/%zz', false],
+    ['javascript:alert(1)', false],
+    ['/images/' + 'a'.repeat(2000), false],
+  ])('keeps %s as the new member\'s picture: %s', async (headimgurl, kept) => {
+    const { call, db } = server();
+    const openid = 'wx-pic-1';
+    const auth = await call('/wechat/oauth/authorize', { openid });
+    await call('check_Wxphone.php', { openid, code: auth.code });
+    await call('get_data.app.php', { user_id: '-1', phone: '13622224444' });
+    const r = await call('save_Wxbind.php', { openid, phone: '13622224444', code: lastSmsCode(db, '13622224444')!, nickname: '', headimgurl });
+    expect(r.status).toBe(1);
+    expect(members(db).find((m) => m.id === r.user_id)!.headimgurl).toBe(kept ? headimgurl : '');
+  });
+});
+
 describe('short-lived records', () => {
   afterEach(() => {
     vi.useRealTimers();
