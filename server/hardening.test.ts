@@ -69,8 +69,10 @@ describe('addresses and fields it cannot read', () => {
 describe('limits', () => {
   it('answers a body over the cap with 413, and a field over its cap too', async () => {
     const big = 'a=' + 'x'.repeat(12 * 1024 * 1024);
-    expect((await rawRequest('POST', '/zavuzada/app/save_option.php', big)).status).toBe(413);
-    expect((await rawRequest('POST', '/zavuzada/app/save_option.php', 'content=' + 'x'.repeat(70 * 1024))).status).toBe(413);
+    for (const body of [big, 'content=' + 'x'.repeat(70 * 1024)]) {
+      const r = await rawRequest('POST', '/zavuzada/app/save_option.php', body);
+      expect([r.status, JSON.parse(r.text).msg]).toEqual([413, '提交的内容过长']);
+    }
     expect((await rawRequest('POST', '/zavuzada/app/save_option.php', 'content=ok')).status).toBe(200);
   });
 

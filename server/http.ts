@@ -77,6 +77,7 @@ export class HttpError extends Error {
 }
 
 export const MAX_BODY = 12 * 1024 * 1024;
+const TOO_LONG = '提交的内容过长';
 /** Longest field of an ordinary endpoint, in characters. */
 export const MAX_FIELD = 64 * 1024;
 
@@ -123,7 +124,7 @@ export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): P
   const q = rawUrl.indexOf('?');
   const pairs = q < 0 ? [] : parseForm(rawUrl.slice(q + 1).split('#')[0]!);
   if (req.method === 'POST') {
-    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY) throw new HttpError(413, 'body too large');
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY) throw new HttpError(413, TOO_LONG);
     const chunks: Buffer[] = [];
     let size = 0;
     // read on past the cap without keeping it, so the client can finish sending and read the 413
@@ -131,7 +132,7 @@ export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): P
       size += (c as Buffer).length;
       if (size <= MAX_BODY) chunks.push(c as Buffer);
     }
-    if (size > MAX_BODY) throw new HttpError(413, 'body too large');
+    if (size > MAX_BODY) throw new HttpError(413, TOO_LONG);
     const body = Buffer.concat(chunks).toString('utf8');
     const type = req.headers['content-type'] ?? '';
     if (type.includes('application/json')) {
@@ -144,7 +145,7 @@ export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): P
       if (v && typeof v === 'object' && !Array.isArray(v)) for (const [k, x] of Object.entries(v)) pairs.push([k, typeof x === 'string' ? x : JSON.stringify(x) ?? '']);
     } else pairs.push(...parseForm(body));
   }
-  for (const [k, v] of pairs) if (k.length > maxField || v.length > maxField) throw new HttpError(413, `field too long: ${k.slice(0, 40)}`);
+  for (const [k, v] of pairs) if (k.length > maxField || v.length > maxField) throw new HttpError(413, TOO_LONG);
   const fields: Record<string, string> = Object.create(null);
   for (const [k, v] of pairs) fields[k] = v;
   return { method: req.method ?? 'GET', path, fields, pairs };
