@@ -1,30 +1,12 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Readable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { Db } from '../db';
-import { createApiHandler } from '../server';
-import { buildRoutes } from './index';
+import { callInMemory } from '../test-call';
 import { WARE_MEMBER_SID } from './ware';
 
 /** A request to the stand-in in memory: GET with the query in the address, or a form POST. */
-function request(db: Db, method: 'GET' | 'POST', url: string, form = ''): Promise<{ status: number; type: string; text: string }> {
-  const handler = createApiHandler(db, buildRoutes(), true);
-  const req = Object.assign(Readable.from([Buffer.from(form)]), { method, url, headers: { 'content-type': 'application/x-www-form-urlencoded' } }) as unknown as IncomingMessage;
-  return new Promise((resolve) => {
-    let status = 0;
-    let type = '';
-    const res = {
-      setHeader() {},
-      writeHead(s: number, h: Record<string, string>) {
-        status = s;
-        type = h['content-type'] ?? '';
-      },
-      end(b: string | Uint8Array) {
-        resolve({ status, type, text: Buffer.from(b).toString() });
-      },
-    } as unknown as ServerResponse;
-    void handler(req, res);
-  });
+async function request(db: Db, method: 'GET' | 'POST', url: string, form = ''): Promise<{ status: number; type: string; text: string }> {
+  const r = await callInMemory(db, method, url, form);
+  return { status: r.status, type: r.type, text: r.body.toString() };
 }
 const json = async (db: Db, method: 'GET' | 'POST', url: string, form = '') => JSON.parse((await request(db, method, url, form)).text) as Record<string, unknown>;
 

@@ -430,8 +430,9 @@ export function registerWare(t: Router): void {
     db.changed();
     return { result: true };
   };
-  t.at('/user/addFavorite.json', favourite(true), { member: 'sid' });
-  t.at('/user/cancelFavorite.json', favourite(false), { member: 'sid' });
+  // the site's own session (`sid`) names its visitor: the handlers check it themselves
+  t.at('/user/addFavorite.json', favourite(true));
+  t.at('/user/cancelFavorite.json', favourite(false));
 
   t.at(
     '/cart/add.json',
@@ -451,7 +452,6 @@ export function registerWare(t: Router): void {
       const total = rows.filter((r) => r.sid === s.sid).reduce((n, r) => n + r.num, 0);
       return { sid: s.sid, cartJson: { Num: total } };
     },
-    { member: 'sid' },
   );
 
   t.at(
@@ -467,7 +467,6 @@ export function registerWare(t: Router): void {
       db.changed();
       return { result: true };
     },
-    { member: 'sid' },
   );
 
   const orderPage = (req: ApiRequest, db: Db) => {
