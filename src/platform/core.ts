@@ -121,6 +121,8 @@ export class ShellWindow implements WindowRef {
   deferredMount: (() => void) | null = null;
   /** True until the screen has mounted: what arrives earlier waits. */
   loading = true;
+  /** Made hidden ahead of use: back hides it, so every entry that shows it keeps working. */
+  madeAhead = false;
   private queue: Array<() => void> = [];
   private flushing = false;
   readonly ctx: WindowContext;
@@ -264,6 +266,7 @@ export class ShellCore {
     }
     const page = resolvePage(from?.page ?? '', url);
     const win = new ShellWindow(this, wid, page, extras ?? {}, options, from);
+    win.madeAhead = !show;
     this.windows.push(win);
     this.host.onWindow?.(show ? 'open' : 'create', win);
     if (!show && this.host.deferHiddenMount) {
@@ -351,13 +354,15 @@ export class ShellCore {
     this.host.surface.detach(win, animation);
   }
 
-  /** The back gesture on a window: its own hook first, then close or hide as its opener asked. */
+  /** The back gesture on a window: its own hook first, then close or hide as its opener asked; a
+   *  window made ahead of use hides unless it was made to close. */
   back(win: ShellWindow): void {
     for (let i = win.backHooks.length - 1; i >= 0; i--) {
       if (win.backHooks[i]!()) return;
     }
     if (!win.openerWin && this.windows[0] === win) return; // the launch window stays
-    if (win.options.back === 'hide') this.hideWindow(win, 'none');
+    const action = win.options.back ?? (win.madeAhead ? 'hide' : 'close');
+    if (action === 'hide') this.hideWindow(win, 'none');
     else this.closeWindow(win, 'none');
   }
 

@@ -21,7 +21,8 @@ export interface WindowPlacement {
 export interface OpenOptions {
   /** Opening animation; defaults to 'slide-in-right'. */
   animation?: Animation;
-  /** What the back gesture does in this window: 'close' (default) or 'hide'. */
+  /** What the back gesture does in this window: 'close' or 'hide'. Set when the window is made;
+   *  defaults to 'hide' for a window made ahead of use (create) and 'close' otherwise. */
   back?: 'close' | 'hide';
   /** Show the shell's waiting indicator until the page has loaded. */
   waiting?: boolean;

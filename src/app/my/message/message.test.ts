@@ -75,7 +75,7 @@ describe('message centre', () => {
     expect(screen.text()).toContain('消息11');
   });
 
-  it('back keeps this window and shows a freshly loaded centre my, made again if it was closed', async () => {
+  it('back hides this window and shows a freshly loaded centre my, made again if it was closed', async () => {
     const { shell, win } = await centre([]);
     const earlier = shell.window('my.html')!;
     win.ctx.back();
@@ -86,12 +86,27 @@ describe('message centre', () => {
     expect(reloaded.visible).toBe(false);
     await shell.advance(1);
     expect(reloaded.visible).toBe(true);
-    expect(win.closed).toBe(false);
+    expect([win.closed, win.visible]).toEqual([false, false]);
     reloaded.ctx.close();
     win.ctx.back();
     await shell.advance(20);
     expect(win.closed).toBe(false);
     expect(shell.window('my.html')!.visible).toBe(true);
+  });
+});
+
+describe('leaving the message centre', () => {
+  it('back from the centre it shows leads on to the centre below, never to the message centre again', async () => {
+    const { shell, win } = await centre([]);
+    const below = shell.core.launch('my/my.html', 'my/my.html');
+    shell.core.showWindow(win, 'none');
+    win.ctx.back();
+    await shell.advance(20);
+    const my = shell.window('my.html')!;
+    expect(shell.core.topVisible()).toBe(my);
+    my.ctx.back();
+    expect(shell.core.topVisible()).toBe(below);
+    expect(win.visible).toBe(false);
   });
 });
 

@@ -135,6 +135,16 @@ describe('entries', () => {
     expect(shell.windowLog('show').at(-1)!.id).toBe('orderlist.html');
   });
 
+  it.each(['全部订单', '待付款', '售后/退款'])('%s still shows the order list after the member has left it with back', async (label) => {
+    const { shell, screen } = await centre({ uid: '101' });
+    await screen.tap('全部订单');
+    shell.window('orderlist.html')!.ctx.back();
+    expect(shell.window('orderlist.html')!.visible).toBe(false);
+    await screen.tap(label);
+    expect(shell.events('orderlist_data').map((e) => e.delivered)).toEqual([true, true]);
+    expect(shell.window('orderlist.html')!.visible).toBe(true);
+  });
+
   it.each([
     ['信息中心', 'message.html', 'message_data'],
     ['资产明细', 'asset_detail.html', 'members_data'],
