@@ -131,7 +131,8 @@ describe('windows made ahead of use', () => {
     const shell = shellWith({ 'index.html': () => {}, 'm.html': () => {} });
     const home = shell.open('index.html');
     await shell.settle();
-    const made = home.ctx.create('m.html', 'm.html', {}, back ? { back } : {});
+    home.ctx.create('m.html', 'm.html', {}, back ? { back } : {});
+    const made = shell.window('m.html')!;
     home.ctx.open('m.html', 'm.html', undefined, { back: 'close' });
     await shell.settle();
     made.ctx.back();

@@ -215,6 +215,17 @@ describe('checkout', () => {
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: win, extras: { openUrl: 'order_cart.html', event_id: 'order_cart' } });
   });
 
+  it('hands the lines to a new order form when the last one has closed after its payment', async () => {
+    const { screen, shell } = await cart(JSON.stringify([[-1, [['92', 1, '']]]]));
+    const earlier = shell.window('order_form.html')!;
+    earlier.ctx.close();
+    await screen.tap(screen.queryAll('.cart-row [role="checkbox"]')[0]!);
+    await screen.tap(screen.get('结算'));
+    const form = shell.window('order_form.html')!;
+    expect(form).not.toBe(earlier);
+    expect(shell.events('tijiao_data')).toMatchObject([{ target: 'order_form.html', delivered: true, payload: { fromtype: 2 } }]);
+  });
+
   it('asks for picks first and makes no points look-up for lines that need none', async () => {
     const { screen, shell } = await cart(JSON.stringify([[-1, [['92', 1, '']]]]));
     await screen.tap(screen.get('结算'));

@@ -285,9 +285,10 @@ export function useOrderCart(ctx: WindowContext, options: CartOptions = {}) {
       return;
     }
     clearOrderFormScratch(ctx.storage, uid);
-    ctx.fire('order_form.html', 'tijiao_data', { a_id: -1, fromtype: 2, user_id: uid, shop_info: lines });
-    // the form shows itself once it has built the order
+    // made first when it is gone (a paid form closes), so the order reaches it; it shows itself
+    // once it has built the order
     ctx.create('order_form.html', 'order_form.html', undefined, { back: 'hide' });
+    ctx.fire('order_form.html', 'tijiao_data', { a_id: -1, fromtype: 2, user_id: uid, shop_info: lines });
   }
 
   function start(): void {

@@ -225,9 +225,20 @@ describe('saving and paying', () => {
   });
 
   it.each([
-    ['a wallet answer that keeps the form', { status: 1, msg: '已保存', batchcode: '5' }, '余额支付'],
     ['an answer that leads to the order list', { status: 2, msg: '余额支付成功' }, '余额支付'],
     ['a pay-now answer whose payment was cancelled', { status: 1, msg: 'ok', batchcode: '6' }, '支付宝支付'],
+  ])('after %s, the form shows the order list and closes, so back cannot show it with a live pay control', async (_l, answer, payType) => {
+    const { shell, win, build, pay, pay_service } = await form({ before: saveRoute(answer) });
+    pay_service.outcomes = ['cancel'];
+    await build();
+    await pay(payType);
+    expect(shell.windowLog('show').at(-1)!.id).toBe('./my/orderlist.html');
+    expect(win.closed).toBe(true);
+    expect(shell.window('./my/orderlist.html')!.visible).toBe(true);
+  });
+
+  it.each([
+    ['a wallet answer that keeps the form', { status: 1, msg: '已保存', batchcode: '5' }, '余额支付'],
   ])('after %s, a rebuild of the same stored lines saves nothing; new lines may be saved', async (_l, answer, payType) => {
     const { shell, build, pay, pay_service } = await form({ before: saveRoute(answer) });
     pay_service.outcomes = ['cancel'];
@@ -258,6 +269,7 @@ describe('saving and paying', () => {
     await shell.dismissAlert();
     expect(shell.events('orderlist_data')[0]).toMatchObject({ target: './my/orderlist.html', delivered: true, payload: {} });
     expect(shell.windowLog('show').at(-1)!.id).toBe('./my/orderlist.html');
+    expect(shell.window('order_form.html')).toBeNull();
   });
 
   it('uses the last WeChat channel and goes to the order list in silence when the member cancels', async () => {

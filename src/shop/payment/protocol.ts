@@ -51,7 +51,8 @@ export interface PayingScreen {
   firstSteps(answer: SaveOrderAnswer, payType: string, leadsOn: boolean): void;
   /** Alert shown after a successful payment, before the result screen. */
   successText: string;
-  /** Where the member goes after the payment and after the answers that lead on. */
+  /** Where the member goes after the payment and after the answers that lead on; the paying
+   *  screen closes right after it. */
   resultScreen(): void;
   /** Where each status leads; defaults to the order form's table. */
   route?(status: number): SaveRoute;
@@ -175,7 +176,14 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       if (payType === screen.wechatPayType) void weipay(code, lastChannel('wxpay'));
       else if (payType === ALIPAY_PAY_TYPE) void alipay(code, lastChannel('alipay'));
       else screen.onOtherPayType?.(answer, payType);
-    } else if (where === 'result') screen.resultScreen();
+    } else if (where === 'result') leadOn();
+  }
+
+  /** On to the result screen; the paying screen closes, so back never shows a paid order with a
+   *  live pay control. */
+  function leadOn(): void {
+    screen.resultScreen();
+    ctx.close(ctx.self);
   }
 
   function lastChannel(id: string): PaymentChannel | null {
@@ -190,7 +198,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     if (!channel) {
       // the order is saved and can be paid later from the order list
       ctx.dialogs.alert(`获取支付通道失败：本机没有${name}通道`);
-      screen.resultScreen();
+      leadOn();
       return;
     }
     const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
@@ -201,11 +209,11 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     try {
       await ctx.services.payment.request(channel, res.text);
     } catch {
-      screen.resultScreen();
+      leadOn();
       return;
     }
     await ctx.dialogs.alert(screen.successText).dismissed;
-    screen.resultScreen();
+    leadOn();
   }
 
   return { state, plusReady, setPayStyle, newBuild, paynow, togglePan_down, tapOption, choose_pay_type, subOrder, jsonpCallback_saveorder, alipay, weipay };

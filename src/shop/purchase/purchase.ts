@@ -163,10 +163,11 @@ export function createPurchase(ctx: WindowContext, record: () => Partial<Product
     clearOrderFormScratch(ctx.storage, uid);
     const s = supplier();
     const line = [s, [asText(record().goods_id), propIds(), state.quantity, s]];
+    // made first when it is gone (a paid form closes), so the order reaches it; it shows itself
+    // once it has built the order
+    ctx.create(PAGE.orderForm, PAGE.orderForm, undefined, { back: 'hide' });
     ctx.fire(PAGE.orderForm, 'tijiao_data', { a_id: -1, fromtype: 1, user_id: uid, shop_info: line });
     state.open = false;
-    // the order form shows itself once it has built the order
-    ctx.create(PAGE.orderForm, PAGE.orderForm, undefined, { back: 'hide' });
   }
 
   return {
