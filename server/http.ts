@@ -9,6 +9,8 @@ export interface ApiRequest {
   fields: Record<string, string>;
   /** Fields in the order they were sent. */
   pairs: Array<[string, string]>;
+  /** The address the client reached this server at (scheme and host), '' when unknown. */
+  origin?: string;
 }
 
 /** A plain-text answer (bare numbers, payment statements, version texts). */
@@ -78,7 +80,9 @@ export async function readRequest(req: IncomingMessage): Promise<ApiRequest> {
       }
     } else pairs.push(...new URLSearchParams(body));
   }
-  return { method: req.method ?? 'GET', path: decodeURIComponent(url.pathname), fields: Object.fromEntries(pairs), pairs };
+  const host = req.headers.host;
+  const origin = typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : '';
+  return { method: req.method ?? 'GET', path: decodeURIComponent(url.pathname), fields: Object.fromEntries(pairs), pairs, origin };
 }
 
 export function send(res: ServerResponse, status: number, body: string | Uint8Array, type: string): void {
