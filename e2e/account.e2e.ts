@@ -92,6 +92,7 @@ describe('the profile in a real browser', () => {
 
     await profile.locator('.user-row', { hasText: '昵称' }).click();
     // typed past 32 characters, a name is refused, not cut
+    await profile.locator('.user-name-field input').fill('');
     await profile.locator('.user-name-field input').pressSequentially('abcdefghij'.repeat(4));
     expect(await profile.locator('.user-name-field input').inputValue()).toHaveLength(40);
     await profile.locator('button', { hasText: '确定' }).click();
