@@ -103,12 +103,13 @@ describe('adding and editing', () => {
     await shell.settle();
     void a; // the first district is taken
     await screen.type('详细地址', '莲花路 1 号');
+    await screen.tap('设置此地址为默认地址');
     await screen.tap('保存');
     await screen.tap('保存');
     expect(shell.requests('save_address_form.php')).toHaveLength(1);
     expect(shell.requests('save_address_form.php')[0]!.fields).toEqual([
       ['name', '张三'], ['phone', '13712345678'], ['location_p', '广东省'], ['location_c', '深圳市'], ['location_a', '罗湖区'],
-      ['address', '莲花路 1 号'], ['is_default', '0'], ['df_id', '0'], ['user_id', '101'],
+      ['address', '莲花路 1 号'], ['is_default', '1'], ['df_id', '0'], ['user_id', '101'],
     ]);
     await save.answer({ status: 1 });
     expect(shell.events('address_form_data').at(-1)).toMatchObject({ target: 'address_form.html', payload: { from: 2 } });

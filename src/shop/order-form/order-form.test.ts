@@ -95,13 +95,11 @@ describe('building', () => {
   it('lowers the amount to pay by exactly the allowance shown when the box is ticked, and keeps the tick', async () => {
     const { screen, build } = await form();
     await build();
-    const box = screen.query<HTMLInputElement>('.of-tick input')!;
-    box.checked = true;
-    box.dispatchEvent(new Event('change'));
-    await screen.shell.settle();
+    await screen.tap('使用购物优惠额度');
+    expect(screen.query('.of-tick')!.getAttribute('aria-checked')).toBe('true');
     expect(screen.text()).toContain('合计￥31.28');
     await build({ a_id: '' });
-    expect(screen.query<HTMLInputElement>('.of-tick input')!.checked).toBe(true);
+    expect(screen.query('.of-tick')!.getAttribute('aria-checked')).toBe('true');
     expect(screen.text()).toContain('合计￥31.28');
   });
 
