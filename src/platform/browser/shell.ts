@@ -123,6 +123,19 @@ export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount
   );
 }
 
+/** Marks each picture of the screen once it has loaded, so that a placeholder shows until then
+ *  (and stays for one that fails). */
+export function markLoadedPictures(screen: HTMLElement): void {
+  // load does not bubble: catch it on the way down
+  screen.addEventListener(
+    'load',
+    (e) => {
+      if (e.target instanceof HTMLImageElement) e.target.dataset.loaded = '';
+    },
+    true,
+  );
+}
+
 export interface BrowserShellOptions {
   screen: HTMLElement;
   layer: HTMLElement;
@@ -200,6 +213,7 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
       }
     },
   };
+  markLoadedPictures(o.screen);
   const mountAhead = aheadMounter(o.screen, () => inflight > 0 || core.windows.some((w) => w.visible && !w.idle));
 
   const core = new ShellCore({

@@ -22,19 +22,19 @@ describe('message centre', () => {
     shell.route('message_data.app.php', rows(4, 11));
     await scroll({ offset: 100, windowHeight: 844, pageHeight: 2200 }); // far from the end
     expect(pages(shell)).toEqual(['1']);
-    expect(screen.get('----正在加载------').style.display).toBe('');
+    expect(screen.get('----正在加载------').closest<HTMLElement>('.msg-line')!.style.display).toBe('');
     await scroll();
     expect(pages(shell)).toEqual(['1', '2']);
     expect(screen.queryAll('.msg-item')).toHaveLength(14);
-    expect(screen.get('----没有更多数据了------').style.display).toBe('');
-    expect(screen.get('----正在加载------').style.display).toBe('none');
+    expect(screen.get('----没有更多数据了------').closest<HTMLElement>('.msg-line')!.style.display).toBe('');
+    expect(screen.get('----正在加载------').closest<HTMLElement>('.msg-line')!.style.display).toBe('none');
     await scroll();
     expect(pages(shell)).toEqual(['1', '2']);
   });
 
   it('shows the end line at once on an empty first page and asks nothing more', async () => {
     const { shell, screen, scroll } = await centre([]);
-    expect(screen.get('----没有更多数据了------').style.display).toBe('');
+    expect(screen.get('----没有更多数据了------').closest<HTMLElement>('.msg-line')!.style.display).toBe('');
     await scroll();
     expect(pages(shell)).toEqual(['1']);
   });
