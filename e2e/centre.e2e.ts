@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import jsQR from 'jsqr';
 import { appSuite, snap, windowEl } from './browser';
 
 const app = appSuite();
@@ -73,6 +74,19 @@ describe('personal centre in a real browser', () => {
     await fire('qr_create.html', 'qr_create');
     const poster = windowEl(page, 'qr_create.html');
     await expect.poll(() => poster.locator('.qr-code img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // the code on the poster scans to the member's share link
+    const side = 240;
+    const pixels = await poster.locator('.qr-code img').evaluate((i, n) => {
+      const c = document.createElement('canvas');
+      c.width = c.height = n;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, n, n);
+      g.drawImage(i as HTMLImageElement, 0, 0, n, n);
+      return Array.from(g.getImageData(0, 0, n, n).data);
+    }, side);
+    const scanned = jsQR(Uint8ClampedArray.from(pixels), side, side)?.data ?? '';
+    expect(scanned).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/zavuzada\/app\/qr_share\.php\?customer_id=[^&]+&user_id=[^&]+$/);
     await page.waitForTimeout(400);
     await snap(page, 'qr-poster');
     await poster.locator('[aria-label="分享"]').click();
