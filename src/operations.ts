@@ -4,11 +4,14 @@ import type { SharedModules } from './platform/types';
 import type { GoodsContributions } from './app/common/goods';
 import type { OrderContributions } from './app/common/order';
 import { shopGoodsOperations } from './shop/operations';
+import { orderOrderOperations } from './orders/operations';
 
 const goods: GoodsContributions = {
   ...shopGoodsOperations,
 };
 
-const order: OrderContributions = {};
+const order: OrderContributions = {
+  ...orderOrderOperations,
+};
 
 export const sharedModules: SharedModules = { goods, order };

@@ -3,7 +3,7 @@
 // fetch the statement for the batch code and hand it unchanged to the phone's payment service.
 // A screen configures it with its own endpoint, fields, texts, statement scripts and result screen.
 import { reactive } from 'vue';
-import type { Fields, WindowContext } from '../../platform/types';
+import type { Fields, RequestOptions, WindowContext } from '../../platform/types';
 import type { PaymentChannel } from '../../platform/services/payment';
 import { asRecord, asText, statusOf } from '../../shared/answers';
 
@@ -53,10 +53,20 @@ export interface PayingScreen {
   successText: string;
   /** Where the member goes after the payment and after the answers that lead on. */
   resultScreen(): void;
-  /** Where each status leads; defaults to the order form's table. */
-  route?(status: number): SaveRoute;
+  /** Where each status leads for a pay type; defaults to the order form's table. */
+  route?(status: number, payType: string): SaveRoute;
   /** A status-1 answer for a pay type of no channel (the wallet); default: nothing more. */
   onOtherPayType?(answer: SaveOrderAnswer, payType: string): void;
+  /** The save request for a pay type; default: one synchronous POST of saveFields to saveUrl. */
+  saveRequest?(payType: string, uid: string): RequestOptions;
+  /** Toast the answer's `msg` before the first steps (default true). */
+  toastAnswer?: boolean;
+  /** The batch code to pay; default: the answer's `batchcode`. */
+  batchcodeOf?(answer: SaveOrderAnswer): string;
+  /** A payment the service refused or the member cancelled; default: the result screen. */
+  onPayFailed?(channel: 'alipay' | 'wxpay'): void;
+  /** After the alert for a channel the phone lacks; default: the result screen. */
+  afterMissingChannel?(): void;
 }
 
 export const ALIPAY_PAY_TYPE = '支付宝支付';
@@ -156,24 +166,25 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     }
     if (saved) return;
     saved = true;
-    const fields = screen.saveFields(payType, uid);
-    const res = await ctx.request<SaveOrderAnswer>({ url: screen.saveUrl, fields, sync: true });
+    const request = screen.saveRequest?.(payType, uid) ?? { url: screen.saveUrl, fields: screen.saveFields(payType, uid), sync: true };
+    const res = await ctx.request<SaveOrderAnswer>(request);
     if (!res.ok) {
       ctx.log.warn('order saving failed:', res.error);
       return;
     }
-    jsonpCallback_saveorder(asRecord(res.data) as SaveOrderAnswer, payType);
+    await jsonpCallback_saveorder(asRecord(res.data) as SaveOrderAnswer, payType);
   }
 
-  function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): void {
+  /** Handles a save's answer; resolves once the payment it starts has ended. */
+  async function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): Promise<void> {
     const status = statusOf(answer.status);
-    const where = route(status);
-    ctx.dialogs.toast(asText(answer.msg));
+    const where = route(status, payType);
+    if (screen.toastAnswer !== false) ctx.dialogs.toast(asText(answer.msg));
     screen.firstSteps(answer, payType, where !== 'stay');
     if (where === 'pay') {
-      const code = asText(answer.batchcode);
-      if (payType === screen.wechatPayType) void weipay(code, lastChannel('wxpay'));
-      else if (payType === ALIPAY_PAY_TYPE) void alipay(code, lastChannel('alipay'));
+      const code = screen.batchcodeOf ? screen.batchcodeOf(answer) : asText(answer.batchcode);
+      if (payType === screen.wechatPayType) await weipay(code, lastChannel('wxpay'));
+      else if (payType === ALIPAY_PAY_TYPE) await alipay(code, lastChannel('alipay'));
       else screen.onOtherPayType?.(answer, payType);
     } else if (where === 'result') screen.resultScreen();
   }
@@ -183,14 +194,14 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     return null;
   }
 
-  const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, '支付宝');
-  const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, '微信支付');
+  const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, 'alipay');
+  const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, 'wxpay');
 
-  async function pay(url: string, channel: PaymentChannel | null, name: string): Promise<void> {
+  async function pay(url: string, channel: PaymentChannel | null, kind: 'alipay' | 'wxpay'): Promise<void> {
     if (!channel) {
       // the order is saved and can be paid later from the order list
-      ctx.dialogs.alert(`获取支付通道失败：本机没有${name}通道`);
-      screen.resultScreen();
+      ctx.dialogs.alert(`获取支付通道失败：本机没有${kind === 'alipay' ? '支付宝' : '微信支付'}通道`);
+      (screen.afterMissingChannel ?? screen.resultScreen)();
       return;
     }
     const res = await ctx.request<string>({ url, method: 'GET', as: 'text' });
@@ -201,7 +212,8 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     try {
       await ctx.services.payment.request(channel, res.text);
     } catch {
-      screen.resultScreen();
+      if (screen.onPayFailed) screen.onPayFailed(kind);
+      else screen.resultScreen();
       return;
     }
     await ctx.dialogs.alert(screen.successText).dismissed;
