@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { disposeAll, fail, mountPage, text } from '../platform/testing';
+import { disposeAll, fail, mountPage, text, type TestRequest } from '../platform/testing';
 import { createOrder } from '../app/common/order';
 
 afterEach(disposeAll);
@@ -33,7 +33,7 @@ describe('the order module', () => {
 
   it('cancelorder alerts on status 1 and then asks for the older list, which this build lacks', async () => {
     const m = await withOrder();
-    m.shell.route('set_bat_invalid.php', (r) => ({ status: r.field('batchcode') === '9' ? '1' : 0 }));
+    m.shell.route('set_bat_invalid.php', (r: TestRequest) => ({ status: r.field('batchcode') === '9' ? '1' : 0 }));
     await m.order.cancelorder('8');
     await m.order.cancelorder('9');
     await m.shell.settle();

@@ -46,7 +46,7 @@ describe('the refund form', () => {
     ['no description', { reason: '质量原因', description: '   ' }, '请填写退货原因描述'],
     ['no amount', { reason: '质量原因', description: '破了' }, '请输入退款金额'],
     ['an amount above the limit', { reason: '质量原因', description: '破了', amount: '100' }, '退款金额不能大于99.5'],
-  ])('refuses %s and sends nothing', async (_l, input, alert) => {
+  ])('refuses %s and sends nothing', async (_l, input: { reason?: string; description?: string; amount?: string }, alert) => {
     const m = await form('order_return_money.html');
     if (input.reason) await select(m, input.reason);
     if (input.description) await m.screen.type('请填写您遇到的问题，最多125字。', input.description);

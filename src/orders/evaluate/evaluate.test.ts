@@ -55,7 +55,7 @@ describe('reviews', () => {
     ['four characters', ['好评', '很好吃啊'], '评论不能少于5个字'],
   ])('stops at the first block with %s', async (_l, [grade, text], toast) => {
     const m = await review();
-    await write(m, 0, grade, text!);
+    await write(m, 0, grade ?? null, text!);
     await m.screen.tap('提交');
     expect(m.shell.toasts()).toEqual([toast]);
     expect(saves(m.shell)).toHaveLength(0);
