@@ -19,6 +19,7 @@ const UNPAID_ALIPAY = '20261231090000001';
 const PAID = '20261230180000003';
 const RECEIVED = '20261226100000005';
 const SHIPPED = '20261229100000004';
+const RETURN_AGREED = '20261215100000008';
 
 async function snap(name: string): Promise<void> {
   await page.waitForTimeout(450);
@@ -149,6 +150,9 @@ describe('orders in a real browser', () => {
     await expect.poll(() => page.locator('.sh-toast').last().textContent()).toBe('提交成功');
     // a fresh list window, on 全部
     const fresh = win('my/orderlist.html');
+    await expect.poll(() => fresh.locator('.ol-card').count()).toBe(5);
+    expect(await fresh.locator('.ol-tab.on').textContent()).toBe('全部');
+    await fresh.locator('.win-content').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await expect.poll(() => card(fresh, RECEIVED).count()).toBe(1);
     expect(await buttonsOf(fresh, RECEIVED)).toEqual(['追加评价', '查看物流']);
     await tab(fresh, '待评价');
@@ -163,6 +167,39 @@ describe('orders in a real browser', () => {
     const frame = page.frameLocator('iframe[src*="postid=SF1002003004"]');
     await expect.poll(() => frame.locator('h1').textContent()).toBe('运单号：SF1002003004');
     await snap('orders-tracking');
+    await page.keyboard.press('Escape');
+  });
+
+  it('asks an exchange for the shipped order and sends the waybill of an agreed return', async () => {
+    const list = win('my/orderlist.html');
+    await tab(list, '待收货');
+    await card(list, SHIPPED).locator('.ol-btn', { hasText: '申请退换货' }).click();
+    const form = win('../order_return_backgoods.html');
+    await expect.poll(() => form.textContent()).toContain(`订单编号 : ${SHIPPED}`);
+    await form.locator('.af-type', { hasText: '换货' }).click();
+    await form.locator('select').selectOption('功能/效果不好');
+    await form.locator('textarea').fill('颜色与图片不符，换一件');
+    expect(await form.locator('input[placeholder="请输入退款金额"]').count()).toBe(0);
+    await snap('orders-return');
+    await form.getByText('提交', { exact: true }).click();
+    await dismiss('售后申请已提交，请等待商家审核');
+    const back = win('my/orderlist.html');
+    await tab(back, '售后中');
+    await expect.poll(() => buttonsOf(back, SHIPPED)).toEqual(['等待商家审核换货', '查看物流']);
+
+    await card(back, RETURN_AGREED).locator('.ol-btn', { hasText: '填写退货单' }).click();
+    const waybill = win('../order_return_save.html');
+    await expect.poll(() => waybill.textContent()).toContain(`订单编号 : ${RETURN_AGREED}`);
+    const boxes = waybill.locator('textarea');
+    await boxes.nth(0).fill('顺丰速运');
+    await boxes.nth(1).fill('SF7788990011');
+    await snap('orders-waybill');
+    await waybill.getByText('提交', { exact: true }).click();
+    await dismiss('退货单已提交');
+    // this form hands over to the order form's list window
+    const rootList = win('./my/orderlist.html');
+    await tab(rootList, '售后中');
+    await expect.poll(() => buttonsOf(rootList, RETURN_AGREED)).toEqual(['等待商家收货', '查看物流']);
     expect(errors).toEqual([]);
   });
 });

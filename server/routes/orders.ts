@@ -41,7 +41,8 @@ function mine(db: Db, uid: unknown, code: unknown): OrderRecord | undefined {
 }
 
 const hours = (o: OrderRecord) => Math.max(0, Math.floor((nowSec() - o.createtime) / HOUR));
-const timeText = (s: number) => new Date(s * 1000).toISOString().replace('T', ' ').slice(0, 19);
+// the retailer's times read in China (UTC+8)
+const timeText = (s: number) => new Date((s + 8 * HOUR) * 1000).toISOString().replace('T', ' ').slice(0, 19);
 const PAY_TEXT = (o: OrderRecord) => (o.paystatus === 1 ? '已支付' : o.pay_type === COD ? '货到付款' : '未支付');
 const SEND_TEXT = ['未发货', '已发货', '已收货', '售后处理中', '已退货', '退款处理中', '已退款'];
 

@@ -4,6 +4,7 @@ import type { PageLoader } from '../platform/core';
 const evaluate: PageLoader = () => import('./evaluate/EvaluateScreen.vue');
 const returnForm: PageLoader = () => import('./aftersale/ReturnFormScreen.vue');
 const waybillForm: PageLoader = () => import('./aftersale/WaybillFormScreen.vue');
+const reasonForm: PageLoader = () => import('./aftersale/ReasonFormScreen.vue');
 
 export const orderPages: Record<string, PageLoader> = {
   'my/orderlist.html': () => import('./orderlist/OrderListScreen.vue'),
@@ -14,7 +15,8 @@ export const orderPages: Record<string, PageLoader> = {
   'order_aftersale.html': returnForm,
   'order_return_save.html': waybillForm,
   'order_aftersale_save.html': waybillForm,
-  'order_return.html': () => import('./aftersale/ReasonFormScreen.vue'),
+  'order_return.html': reasonForm,
+  'order_aftersale(back).html': reasonForm,
   'evaluate.html': evaluate,
   'orderlist_aftersale1.html': evaluate,
 };

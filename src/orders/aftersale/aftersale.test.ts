@@ -199,3 +199,16 @@ describe('the older forms', () => {
     expect(Object.fromEntries(ops(m.shell)[0]!.fields)).toMatchObject({ op: 'apply_aftersale', aftersale_type: '3' });
   });
 });
+
+describe('the older free-text after-sale form', () => {
+  it('order_aftersale(back) sends its own coding with apply_aftersale', async () => {
+    const m = await form('order_aftersale(back).html');
+    expect(m.screen.text()).toContain('售后维权');
+    const box = m.screen.query<HTMLTextAreaElement>('textarea')!;
+    box.value = ' 有破损 ';
+    box.dispatchEvent(new Event('input'));
+    await m.screen.tap('提交');
+    expect(ops(m.shell)[0]).toMatchObject({ method: 'GET' });
+    expect(ops(m.shell)[0]!.fields.slice(3, -1)).toEqual([['backgoods_reason', '有破损'], ['aftersale_type', '2'], ['op', 'apply_aftersale']]);
+  });
+});

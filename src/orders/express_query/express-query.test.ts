@@ -19,7 +19,17 @@ describe('parcel tracking', () => {
     const { shell } = await mountPage('express_query.html', { extras: { expressNum: 'SF1002' } });
     const frame = shell.windowLog('create').find((w) => w.id.includes('postid='))!;
     expect(frame.id).toBe('/partner/tracking.html?postid=SF1002');
-    expect(frame.extras).toEqual({ url: '/partner/tracking.html?postid=SF1002' });
+    expect(frame.extras).toEqual({ url: '/partner/tracking.html?postid=SF1002', inside: 1 });
     expect(testPlacement(shell.services).parents.get(frame.id)).toBe('express_query.html');
+  });
+
+  it('the back gesture on the page inside closes the tracking screen and the page with it', async () => {
+    const { shell } = await mountPage('express_query.html', { id: '../express_query.html', extras: { expressNum: 'SF1002' }, mount: ['web_frame.html'] });
+    const frame = shell.window('/partner/tracking.html?postid=SF1002')!;
+    expect(frame.element).not.toBeNull();
+    shell.core.back(frame);
+    await shell.settle();
+    expect(shell.window('../express_query.html')).toBeNull();
+    expect(shell.window('/partner/tracking.html?postid=SF1002')).toBeNull();
   });
 });

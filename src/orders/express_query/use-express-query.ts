@@ -23,7 +23,7 @@ export function useExpressQuery(ctx: WindowContext, base: string = settings.trac
       ctx.log.warn('the tracking address is not https:', base);
       return;
     }
-    frame = ctx.create(FRAME_PAGE, address, { url: address }, { placement: { top: BAND_HEIGHT, bottom: 0, left: 0, width: '100%' } });
+    frame = ctx.create(FRAME_PAGE, address, { url: address, inside: 1 }, { placement: { top: BAND_HEIGHT, bottom: 0, left: 0, width: '100%' } });
     ctx.services.placement.append(ctx.self, frame);
     ctx.show(frame, 'none');
   }

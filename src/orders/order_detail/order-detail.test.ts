@@ -228,3 +228,23 @@ describe('paying again', () => {
     expect(m.shell.alerts()).toEqual(['获取支付通道失败：服务不可用']);
   });
 });
+
+describe('the button bar and the soft keyboard', () => {
+  it('flows with the page while the window is lower than at load, and is pinned again at full height', async () => {
+    const m = await screen();
+    const tall = window.innerHeight;
+    const bar = () => m.screen.query('.od-bar')!.classList.contains('pinned');
+    expect(bar()).toBe(true);
+    try {
+      Object.defineProperty(window, 'innerHeight', { value: tall - 300, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+      await m.shell.settle();
+      expect(bar()).toBe(false);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { value: tall, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    }
+    await m.shell.settle();
+    expect(bar()).toBe(true);
+  });
+});
