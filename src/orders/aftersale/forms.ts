@@ -6,7 +6,7 @@ import { createCommon, storedUserId } from '../../app/common/common';
 import { toCents } from '../../shared/money';
 import { asRecord } from '../../shared/answers';
 import { blockOf, emptyBlock, type OrderBlock } from '../common/order-block';
-import { showOrderList } from '../common/handover';
+import { showOrderList, stayOnBack } from '../common/handover';
 import { createOperations } from '../common/operation';
 
 /** The refund amount's check: a decimal above 0 with at most two decimals, not above the limit
@@ -62,10 +62,16 @@ export function createFormFrame(ctx: WindowContext, frame: FormFrame) {
 
   const ready = () => state.hasOrder && !state.busy;
 
+  /** Makes the list window ahead of use; the form itself stays alive on back. */
+  function makeList(id: string): void {
+    stayOnBack(ctx);
+    ctx.create(id, id, undefined, { back: 'hide' });
+  }
+
   function listen(selfTrigger: boolean): void {
     ctx.on('order_detail_data', onOrderData);
     if (selfTrigger) ctx.fire(ctx.self, 'order_detail_data');
   }
 
-  return { state, head, send, ready, listen, onOrderData };
+  return { state, head, send, ready, listen, makeList, onOrderData };
 }

@@ -41,7 +41,7 @@ export function useReasonForm(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(LIST.root, LIST.root);
+    frame.makeList(LIST.root);
   }
 
   function onReady(): void {

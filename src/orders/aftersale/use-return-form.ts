@@ -124,7 +124,7 @@ export function useReturnForm(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(kind.list, kind.list);
+    frame.makeList(kind.list);
   }
 
   function onReady(): void {

@@ -36,7 +36,7 @@ export function useWaybillForm(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(LIST.root, LIST.root);
+    frame.makeList(LIST.root);
   }
 
   function onReady(): void {

@@ -9,3 +9,12 @@ export function showOrderList(ctx: WindowContext, id: string, options: { fresh?:
   ctx.open(id, id, undefined, { back: 'close', ...(options.fresh ? { fresh: true } : {}) });
   return true;
 }
+
+/** The back gesture hides this window instead of closing it: it stays alive for the next
+ *  sender, whoever made it. */
+export function stayOnBack(ctx: WindowContext): void {
+  ctx.onBack(() => {
+    ctx.hide(ctx.self, 'none');
+    return true;
+  });
+}

@@ -108,7 +108,7 @@ export function useEvaluate(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(LIST.mine, LIST.mine);
+    ctx.create(LIST.mine, LIST.mine, undefined, { back: 'hide' });
   }
 
   function onReady(): void {

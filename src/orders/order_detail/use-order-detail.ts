@@ -7,7 +7,7 @@ import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { createPayment, type PayingScreen, type PayOption, type SaveRoute } from '../../shop/payment/protocol';
 import { asList, asRecord, asText, isRecord, messageOf, statusOf } from '../../shared/answers';
 import { ALIPAY_SINGLE, CASH_ON_DELIVERY, LIST, MONEY_ORDER_SINGLE, SHOPING_MONEY_PAY, WEIPAY_SINGLE } from '../api';
-import { showOrderList } from '../common/handover';
+import { showOrderList, stayOnBack } from '../common/handover';
 import { createOperations } from '../common/operation';
 
 export const PAY_TIMEOUT = 10000;
@@ -226,7 +226,8 @@ export function useOrderDetail(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(LIST.mine, LIST.mine);
+    stayOnBack(ctx);
+    ctx.create(LIST.mine, LIST.mine, undefined, { back: 'hide' });
   }
 
   function onReady(): void {

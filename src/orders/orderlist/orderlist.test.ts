@@ -208,3 +208,28 @@ describe('order actions', () => {
     expect(shell.events().filter((e) => e.name !== 'orderlist_data')).toEqual([]);
   });
 });
+
+describe('windows that stay alive', () => {
+  it('the list hides on back, whoever made it, and the next refresh shows it again', async () => {
+    const { shell, win } = await mountPage('my/orderlist.html', { id: 'orderlist.html', storage: { user_id: '101' }, routes: { 'orderlist.app.php': [] } });
+    shell.core.back(win);
+    await shell.settle();
+    expect(shell.window('orderlist.html')).not.toBeNull();
+    expect(win.visible).toBe(false);
+    await shell.fire('orderlist.html', 'orderlist_data', { type: 3, index: 1 });
+    expect(listFields(shell).at(-1)).toMatchObject({ currtype: '3' });
+  });
+
+  it('the detail made ahead hides on back, so the next order still reaches it', async () => {
+    const { shell, screen } = await list([batch('5')], (s) => s.route('order_detail.php', { detail: { batchcode: '5' } }));
+    await screen.tap(screen.queryAll('.ol-line')[0]!);
+    const detail = shell.window('../order_detail.html')!;
+    expect(detail.visible).toBe(true);
+    shell.core.back(detail);
+    await shell.settle();
+    expect(detail.visible).toBe(false);
+    await screen.tap(screen.queryAll('.ol-line')[0]!);
+    expect(shell.events('order_detail_data').map((e) => e.delivered)).toEqual([true, true]);
+    expect(detail.visible).toBe(true);
+  });
+});

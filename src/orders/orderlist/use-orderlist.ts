@@ -10,6 +10,7 @@ import { openAnimation } from '../../shop/common/catalogue-bar';
 import { asList, asRecord, asText, isRecord, statusOf } from '../../shared/answers';
 import { LIST_MADE_AHEAD, ORDER_LIST, type OrderListBatch } from '../api';
 import { createOperations } from '../common/operation';
+import { stayOnBack } from '../common/handover';
 import { cardButtons, type CardAction, type CardButton } from './buttons';
 
 export const PAGE_SIZE = 5;
@@ -146,7 +147,7 @@ export function useOrderList(ctx: WindowContext) {
   }
 
   function makeAhead(): void {
-    for (const id of LIST_MADE_AHEAD) ctx.create(id, id);
+    for (const id of LIST_MADE_AHEAD) ctx.create(id, id, undefined, { back: 'hide' });
   }
 
   /** After an answered operation the screen starts again on 全部. */
@@ -226,6 +227,7 @@ export function useOrderList(ctx: WindowContext) {
   }
 
   function onLoad(): void {
+    stayOnBack(ctx);
     makeAhead();
     windowHeight = ctx.services.scroll.metrics(ctx.self).windowHeight;
     ctx.services.scroll.onScroll(ctx.self, onScroll);
