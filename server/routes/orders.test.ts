@@ -35,7 +35,8 @@ describe('the order list of the stand-in', () => {
     expect(p2).toHaveLength(5);
     expect(p3).toHaveLength(1);
     expect(new Set([...codes(p1), ...codes(p2), ...codes(p3)]).size).toBe(11);
-    expect(codes(await list(1, '103'))).toEqual(['20261230100000021', '20261225100000022']);
+    expect(codes(await list(1, '103'))).toEqual(['20261231070000023', '20261230100000021', '20261228100000024', '20261225100000022', '20261222100000025']);
+    expect(codes(await list(7, '103'))).toEqual(['20261219100000026']);
     expect(await list(1, 'x')).toEqual([]);
   });
 

@@ -90,6 +90,10 @@ export function seedOrders(db: Db): OrderRecord[] {
     seeded(db, 101, 502, '20261205100000010', 610, [[3, 1]], { pay_type: '货到付款' }),
     seeded(db, 101, 501, '20261201100000011', 700, [[8, 1]], {}),
     seeded(db, 103, 503, '20261230100000021', 20, [[2, 1]], { paystatus: 1 }),
+    seeded(db, 103, 503, '20261231070000023', 3, [[21, 1]], { pay_type: '微信APP支付' }),
+    seeded(db, 103, 503, '20261228100000024', 60, [[6, 2]], { paystatus: 1, sendstatus: 1, confirm_sendtime: shipped(30), expressname: '圆通速递', expressnum: 'YT5544332211' }),
     seeded(db, 103, 503, '20261225100000022', 140, [[4, 1]], { paystatus: 1, sendstatus: 2, confirm_sendtime: shipped(100), expressname: '顺丰速运', expressnum: 'SF9900112233' }),
+    seeded(db, 103, 503, '20261222100000025', 200, [[11, 1]], { paystatus: 1, sendstatus: 2, is_discuss: 1, confirm_sendtime: shipped(180), expressname: '中通快递', expressnum: 'ZT1122334455' }),
+    seeded(db, 103, 503, '20261219100000026', 280, [[14, 1]], { paystatus: 1, sendstatus: 3, return_status: 0, return_type: 2, confirm_sendtime: shipped(260), expressname: '顺丰速运', expressnum: 'SF3344556677' }),
   ];
 }
