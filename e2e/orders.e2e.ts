@@ -37,6 +37,13 @@ async function tab(list: Locator, label: string): Promise<void> {
   await list.locator('.ol-tab', { hasText: label }).click();
   await expect.poll(() => list.locator('.ol-tab.on').textContent()).toBe(label);
 }
+/** The id of the window on top. */
+const top = () =>
+  page.evaluate(() => {
+    const wins = [...document.querySelectorAll<HTMLElement>('section.win[data-window-id]:not([hidden])')];
+    wins.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0));
+    return wins.at(-1)?.dataset.windowId ?? '';
+  });
 const codes = (list: Locator) => list.locator('.ol-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.batchcode));
 
 describe('orders in a real browser', () => {
@@ -200,6 +207,19 @@ describe('orders in a real browser', () => {
     const rootList = win('./my/orderlist.html');
     await tab(rootList, '售后中');
     await expect.poll(() => buttonsOf(rootList, RETURN_AGREED)).toEqual(['等待商家收货', '查看物流']);
+  });
+
+  it('goes back to the centre, and 全部订单 brings up the same list window again', async () => {
+    for (let i = 0; i < 15 && (await top()) !== 'my'; i++) {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(200);
+    }
+    expect(await top()).toBe('my');
+    expect(await page.locator('section.win[data-window-id="orderlist.html"]').count()).toBe(1);
+    await windowEl(page, 'my').locator('.my-orders-all').click();
+    const list = win('orderlist.html');
+    await expect.poll(() => list.locator('.ol-card').count()).toBe(5);
+    expect(await list.locator('.ol-tab.on').textContent()).toBe('全部');
     expect(errors).toEqual([]);
   });
 });
