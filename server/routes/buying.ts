@@ -171,8 +171,10 @@ const SINGLE = 'S';
 function unpaidBatch(db: Db, code: unknown): OrderRow[] {
   const c = String(code ?? '');
   if (c === '' || c === SINGLE) return [];
-  if (c.startsWith(SINGLE)) return orders(db).filter((o) => o.batchcode === c.slice(1) && o.paystatus === 0 && !(o as { status?: number }).status);
-  return orders(db).filter((o) => o.pay_batchcode === c && o.paystatus === 0);
+  // a cancelled order (status set) is not paid any more, on its own or in its batch
+  const payable = (o: OrderRow) => o.paystatus === 0 && !(o as { status?: number }).status;
+  if (c.startsWith(SINGLE)) return orders(db).filter((o) => o.batchcode === c.slice(1) && payable(o));
+  return orders(db).filter((o) => o.pay_batchcode === c && payable(o));
 }
 
 function prepare(req: ApiRequest, db: Db) {
