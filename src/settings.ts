@@ -31,6 +31,10 @@ export const settings = {
   /** Ceiling for synchronous requests that set no time-out of their own (ms). */
   sync_ceiling_ms: Number(read('VITE_SYNC_CEILING_MS', '30000')),
   app_id: read('VITE_APP_ID', 'H5Q9K4D70'),
+  /** The outside map service's address lookup (https only); unset, the stand-in server answers. */
+  map_lookup_url: read('VITE_MAP_LOOKUP_URL', ''),
+  /** The map service's access key, sent as `ak`; never in the source. */
+  map_key: read('VITE_MAP_KEY', ''),
   app_version: '1.2.0',
   app_version_code: '84',
 } as const;

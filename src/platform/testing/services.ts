@@ -6,6 +6,7 @@ import { createTestPayment } from '../services/payment';
 import { createTestOAuth } from '../services/wechat';
 import { createTestCamera, createTestGallery } from '../services/camera';
 import { createTestImage } from '../services/image';
+import { createTestGeocoder } from '../services/geocoder';
 
 export function createTestServices(shell: TestShell): ShellServices {
   void shell;
@@ -16,5 +17,6 @@ export function createTestServices(shell: TestShell): ShellServices {
     camera: createTestCamera((call, args) => shell.log.push({ kind: 'service', service: 'camera', call, args })),
     gallery: createTestGallery((call, args) => shell.log.push({ kind: 'service', service: 'gallery', call, args })),
     image: createTestImage((call, args) => shell.log.push({ kind: 'service', service: 'image', call, args })),
+    geocoder: createTestGeocoder((call, args) => shell.log.push({ kind: 'service', service: 'geocoder', call, args })),
   };
 }

@@ -57,6 +57,10 @@ export interface PayingScreen {
   route?(status: number): SaveRoute;
   /** A status-1 answer for a pay type of no channel (the wallet); default: nothing more. */
   onOtherPayType?(answer: SaveOrderAnswer, payType: string): void;
+  /** Whether an answer's `msg` is toasted; default: every answer. */
+  toastsAnswer?(status: number): boolean;
+  /** After a failed or cancelled channel payment; default: the result screen. */
+  afterPayFailure?(channelId: string): void;
 }
 
 export const ALIPAY_PAY_TYPE = '支付宝支付';
@@ -168,7 +172,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
   function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): void {
     const status = statusOf(answer.status);
     const where = route(status);
-    ctx.dialogs.toast(asText(answer.msg));
+    if (screen.toastsAnswer?.(status) ?? true) ctx.dialogs.toast(asText(answer.msg));
     screen.firstSteps(answer, payType, where !== 'stay');
     if (where === 'pay') {
       const code = asText(answer.batchcode);
@@ -201,7 +205,8 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     try {
       await ctx.services.payment.request(channel, res.text);
     } catch {
-      screen.resultScreen();
+      if (screen.afterPayFailure) screen.afterPayFailure(channel.id);
+      else screen.resultScreen();
       return;
     }
     await ctx.dialogs.alert(screen.successText).dismissed;

@@ -1,0 +1,46 @@
+// The card and agent purchases: the payment protocol configured with their answer table.
+import type { Fields, WindowContext } from '../../platform/types';
+import { createPayment, type SaveRoute } from '../../shop/payment/protocol';
+import { PAY_WALLET, PAY_WECHAT_APP } from '../api';
+
+/** 1 pays now; 2 to 9999 lead to the result screen; everything else stays. */
+export function clubRoute(status: number): SaveRoute {
+  if (status === 1) return 'pay';
+  if (Number.isInteger(status) && status >= 2 && status <= 9999) return 'result';
+  return 'stay';
+}
+
+/** Answers whose `msg` is shown: 10011, 2 to 9999 and the refusals above 10000. */
+export function clubToasts(status: number): boolean {
+  return status === 10011 || (status >= 2 && status <= 9999) || status > 10000;
+}
+
+export interface ClubPurchase {
+  saveUrl: string;
+  saveFields(payType: string, uid: string): Fields;
+  amountCents(): number;
+  statementUrl: { alipay(code: string): string; wxpay(code: string): string };
+  /** The personal centre, after a payment and after the answers that lead on. */
+  resultScreen(): void;
+}
+
+export function createClubPayment(ctx: WindowContext, p: ClubPurchase) {
+  return createPayment(ctx, {
+    saveUrl: p.saveUrl,
+    saveFields: p.saveFields,
+    check: () => null,
+    amountCents: p.amountCents,
+    wechatPayType: PAY_WECHAT_APP,
+    walletPayType: PAY_WALLET,
+    statementUrl: p.statementUrl,
+    firstSteps: () => undefined,
+    successText: '支付成功',
+    resultScreen: p.resultScreen,
+    route: clubRoute,
+    toastsAnswer: clubToasts,
+    // a failed or cancelled Alipay payment leads on; WeChat Pay leaves the member where they are
+    afterPayFailure: (channel) => {
+      if (channel === 'alipay') p.resultScreen();
+    },
+  });
+}
