@@ -11,10 +11,10 @@ import { accountOf, addresses, coupons, memberRate, stores, suppliers, type Addr
 // Statements are signed so that only the cashier's own notification marks an order paid.
 const PAY_SECRET = process.env.PAY_SIM_SECRET || randomBytes(24).toString('hex');
 
-const yuan = (cents: number) => (cents / 100).toFixed(2);
+export const yuan = (cents: number) => (cents / 100).toFixed(2);
 
 /** Cents of a yuan text; NaN when unreadable. */
-function cents(v: unknown): number {
+export function cents(v: unknown): number {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   const m = /^(-?)(\d+)(?:\.(\d{0,2})\d*)?$/.exec(s);
   if (!m) return NaN;
@@ -150,14 +150,15 @@ export interface OrderRow {
 export const orders = (db: Db) => db.table<OrderRow>('orders');
 
 let batchSerial = 0;
-function newBatchcode(): string {
+export function newBatchcode(): string {
   const d = new Date();
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   batchSerial = (batchSerial + 1) % 1000;
   return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}${p(batchSerial, 3)}`;
 }
 
-const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`${code}|${total}`).digest('hex');
+/** The signature of a statement over its batch code and amount (cents). */
+export const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`${code}|${total}`).digest('hex');
 
 function unpaidBatch(db: Db, code: unknown): OrderRow[] {
   const c = String(code ?? '');

@@ -5,6 +5,7 @@ import { registerAccount } from './account';
 import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
 import { registerCentre } from './centre';
+import { registerClub } from './club';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -13,5 +14,6 @@ export function buildRoutes(): RouteTable {
   registerBuying(t);
   registerCatalogue(t);
   registerCentre(t);
+  registerClub(t);
   return t;
 }
