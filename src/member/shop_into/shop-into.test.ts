@@ -93,9 +93,9 @@ describe('the merchant application', () => {
     [{ longitude: '', latitude: '' }, '请先定位！'],
     [{ id_photoin: '' }, '请上传身份证正面扫描件!'],
     [{ keyid: 0 }, '请选择同意许可协议'],
-  ])('with %j the submit stops at %s', async (change, message) => {
+  ] as Array<[Record<string, unknown>, string]>)('with %j the submit stops at %s', async (change, message) => {
     const { shell, screen } = await form({ ...stored, ...change });
-    if (change.phone === null) await screen.type('手机号码', '');
+    if ('phone' in change && change.phone === null) await screen.type('手机号码', '');
     await screen.tap('提交');
     expect(shell.alerts()).toEqual([message]);
     expect(shell.log.filter((e) => e.kind === 'confirm')).toHaveLength(0);
