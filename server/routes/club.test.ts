@@ -53,6 +53,13 @@ describe('card purchases', () => {
   });
 });
 
+describe('the older card check', () => {
+  it('answers at the address with the doubled "/" and names its offers', async () => {
+    const { call } = server();
+    expect(await call('/lanhe_cards.php', { user_id: '101' })).toMatchObject({ card_id: 1, data: [{ id: 1, name: '金卡会员', price: '399.00' }, { id: 2, name: '钻石会员' }] });
+  });
+});
+
 describe('agent purchases', () => {
   it('prices an upgrade from the approved level and puts a paid level under review', async () => {
     const { call } = server();

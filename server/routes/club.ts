@@ -357,6 +357,11 @@ function geocode(address: string, city: string): { lng: number; lat: number } | 
 
 export function registerClub(r: Router): void {
   r.app('cards_data.php', () => ({ data: CARDS.map(cardRow) }));
+  // the older card screen appends the card check's name to the API base with its own "/"
+  r.app('/lanhe_cards.php', (req, db) => {
+    const m = memberById(db, req.fields.user_id);
+    return { card_id: m && m.card_id > 0 ? m.card_id : -1, data: CARDS.map((c) => ({ id: c.id, name: c.member_name, price: yuan(c.price), imgurl: c.imgurl })) };
+  });
   r.app('card_detail_data.php', (req, db) => {
     const card = cardById(req.fields.card_id);
     const m = memberById(db, req.fields.user_id);
