@@ -122,6 +122,28 @@ describe('the pay menu and the save answer', () => {
     expect(m.shell.windowLog('show').some((w) => w.id === '../my/my.html')).toBe(opens);
   });
 
+  it.each([
+    ['a refusal that keeps the screen', { status: 10011, msg: '稍后再试' }, 'success'],
+    ['a WeChat Pay payment that was cancelled', { status: 1, batchcode: 'B1' }, 'cancel'],
+  ] as const)('after %s the member may choose again; during the payment no choice saves', async (_l, answer, outcome) => {
+    const m = await detail({ detail: card(1, '399'), card_id: -1 });
+    m.shell.route('lanhe_member_save_order.php', answer);
+    m.shell.route('card_index.php', text('STATEMENT'));
+    testPayment(m.shell.services).outcomes = ['hold'];
+    await m.screen.tap('立即购买');
+    await m.screen.tap('微信支付');
+    if (answer.status === 1) {
+      await m.screen.tap('立即购买');
+      await m.screen.tap('微信支付');
+      expect(m.shell.requests('lanhe_member_save_order.php')).toHaveLength(1);
+      testPayment(m.shell.services).settle(outcome);
+      await m.shell.settle();
+    }
+    await m.screen.tap('立即购买');
+    await m.screen.tap('微信支付');
+    expect(m.shell.requests('lanhe_member_save_order.php')).toHaveLength(2);
+  });
+
   it('a statement that cannot be fetched is reported', async () => {
     const m = await detail({ detail: card(1, '399'), card_id: -1 });
     m.shell.route('lanhe_member_save_order.php', { status: 1, batchcode: 'B1' });

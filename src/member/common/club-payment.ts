@@ -24,8 +24,15 @@ export interface ClubPurchase {
   resultScreen(): void;
 }
 
+/**
+ * The purchase of a card or an agent level. One choice at a time: from the menu choice through
+ * the save to the end of the payment no further choice saves an order. The member may choose
+ * again after an answer that keeps the screen with a refusal, and after a WeChat Pay payment that
+ * did not go through; a wallet purchase (status 1, silent) and a save that got no answer stay
+ * taken until the screen is built again.
+ */
 export function createClubPayment(ctx: WindowContext, p: ClubPurchase) {
-  return createPayment(ctx, {
+  const payment = createPayment(ctx, {
     saveUrl: p.saveUrl,
     saveFields: p.saveFields,
     check: () => null,
@@ -33,7 +40,9 @@ export function createClubPayment(ctx: WindowContext, p: ClubPurchase) {
     wechatPayType: PAY_WECHAT_APP,
     walletPayType: PAY_WALLET,
     statementUrl: p.statementUrl,
-    firstSteps: () => undefined,
+    firstSteps: (_answer, _payType, leadsOn) => {
+      if (!leadsOn) payment.newBuild();
+    },
     successText: '支付成功',
     resultScreen: p.resultScreen,
     route: clubRoute,
@@ -41,6 +50,8 @@ export function createClubPayment(ctx: WindowContext, p: ClubPurchase) {
     // a failed or cancelled Alipay payment leads on; WeChat Pay leaves the member where they are
     afterPayFailure: (channel) => {
       if (channel === 'alipay') p.resultScreen();
+      else payment.newBuild();
     },
   });
+  return payment;
 }
