@@ -52,6 +52,35 @@ describe('the level list', () => {
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: '../custome_service.html', page: 'custome_service.html' });
   });
 
+  it('the banners move on every 2 s and run back to the first after the last', async () => {
+    const { shell, screen } = await mountPage('agent/my_agent.html', {
+      routes: { 'agents_data.php': { data: [], user: {} }, 'get_adv_img_app.php': [{ adv_img: '/1.svg' }, { adv_img: '/2.svg' }, { adv_img: '/3.svg' }] },
+    });
+    const on = () => screen.queryAll('.advert-dot').findIndex((d) => d.classList.contains('on'));
+    const seen = [on()];
+    for (let i = 0; i < 3; i++) {
+      await shell.advance(2000);
+      seen.push(on());
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+    await screen.tap(screen.queryAll('.advert-dot')[2]!);
+    expect(on()).toBe(2);
+  });
+
+  it('its tab bar shows the centre it made ahead with my_data and hands the cart the member', async () => {
+    const { shell, screen } = await mountPage('agent/my_agent.html', {
+      storage: { user_id: '101' },
+      routes: { 'agents_data.php': { data: [], user: {} }, 'get_adv_img_app.php': [] },
+    });
+    await screen.tap('我的');
+    expect(shell.events('my_data')[0]).toMatchObject({ target: '../my/my.html', delivered: true });
+    await screen.tap('购物车');
+    expect(shell.events('order_cart_data')[0]).toMatchObject({ target: '../order_cart.html', delivered: true, payload: { user_id: '101' } });
+    expect(shell.windowLog('show').at(-1)).toMatchObject({ id: '../order_cart.html', page: 'order_cart.html' });
+    await screen.tap('首页');
+    expect(shell.windowLog('show').at(-1)).toMatchObject({ id: '../index.html', page: 'index.html', animation: 'slide-in-right' });
+  });
+
   it('a failed reload keeps the rows but shows no buttons', async () => {
     const { shell, screen } = await mountPage('agent/my_agent.html', {
       storage: { user_id: '101' },
