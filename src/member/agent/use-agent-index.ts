@@ -5,6 +5,7 @@ import { createCommon } from '../../app/common/common';
 import { asRecord } from '../../shared/answers';
 import { AGENTS_DATA } from '../api';
 import { agentdetail, CENTRE, DETAIL_ID, DETAIL_PAGE, levelRows, type LevelRow } from './use-agent-list';
+import { createAhead } from '../common/windows';
 
 export function useAgentIndex(ctx: WindowContext) {
   const common = createCommon(ctx);
@@ -24,8 +25,8 @@ export function useAgentIndex(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(DETAIL_PAGE, DETAIL_ID);
-    ctx.create(CENTRE, CENTRE);
+    createAhead(ctx, DETAIL_PAGE, DETAIL_ID);
+    createAhead(ctx, CENTRE);
     ctx.on('bottonTab', () => void getAgents());
   }
 

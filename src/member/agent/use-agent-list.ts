@@ -6,7 +6,7 @@ import { createCommon, storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText, isRecord } from '../../shared/answers';
 import { AGENTS_DATA, type AgentLevelRow, type AgentStanding } from '../api';
 import { fetchAdverts, type AdvertSlide } from '../common/adverts';
-import { num, pictureAsSent } from '../common/windows';
+import { num, pictureAsSent, createAhead } from '../common/windows';
 
 /** The detail's window: the id the sign-in return opens too. */
 export const DETAIL_ID = 'agent_detail';
@@ -118,8 +118,8 @@ export function useAgentList(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(DETAIL_PAGE, DETAIL_ID);
-    ctx.create(CENTRE, CENTRE);
+    createAhead(ctx, DETAIL_PAGE, DETAIL_ID);
+    createAhead(ctx, CENTRE);
     ctx.on('agent_data', () => void reload());
   }
 

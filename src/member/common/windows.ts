@@ -27,3 +27,9 @@ export function pictureAsSent(v: unknown): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(s) && !/^(https?:|data:image\/)/i.test(s)) return '';
   return s;
 }
+
+/** Makes a window ahead of use; the back gesture hides it, so the entries that show it again
+ *  keep working. */
+export function createAhead(ctx: WindowContext, url: string, id: string = url): void {
+  ctx.create(url, id, undefined, { back: 'hide' });
+}

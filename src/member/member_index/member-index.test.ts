@@ -24,6 +24,14 @@ describe('the card list', () => {
     expect(screen.queryAll('.card-tile')).toHaveLength(2);
   });
 
+  it('back on the detail hides it, so the next card still reaches it', async () => {
+    const { shell, screen } = await mountPage('member/member_index.html', { id: 'member/member_index.html', routes: { 'cards_data.php': cards } });
+    await screen.tap('请点击购买399.00元金卡会员');
+    shell.core.back(shell.window('member_card_detail.html')!);
+    await screen.tap('请点击购买1999.00元钻石会员');
+    expect(shell.events('card_detail_data').map((e) => [e.delivered, e.payload])).toEqual([[true, { id: 1 }], [true, { id: 2 }]]);
+  });
+
   it('a tap once the detail window is gone does nothing', async () => {
     const { shell, screen } = await mountPage('member/member_index.html', { id: 'member/member_index.html', routes: { 'cards_data.php': cards } });
     shell.core.closeWindow(shell.window('member_card_detail.html')!, 'none');

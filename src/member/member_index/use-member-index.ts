@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { CARDS_DATA, type CardOfferItem } from '../api';
-import { pictureAsSent } from '../common/windows';
+import { pictureAsSent, createAhead } from '../common/windows';
 
 export const DETAIL = 'member_card_detail.html';
 export const CENTRE = '../my/my.html';
@@ -51,8 +51,8 @@ export function useMemberIndex(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(DETAIL, DETAIL);
-    ctx.create(CENTRE, CENTRE);
+    createAhead(ctx, DETAIL);
+    createAhead(ctx, CENTRE);
     ctx.on('bottonTab', () => void getCards());
   }
 

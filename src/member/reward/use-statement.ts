@@ -6,7 +6,7 @@ import { createCommon } from '../../app/common/common';
 import { asList, asRecord, asText, type Rec } from '../../shared/answers';
 import { toCents } from '../../shared/money';
 import { MY_ASSET_DATA } from '../api';
-import { fireThenOpen, num, signedInMember } from '../common/windows';
+import { fireThenOpen, num, signedInMember, createAhead } from '../common/windows';
 
 export type EarningsKind = 'member_reward' | 'shop_reward' | 'agent_reward' | 'manage_reward';
 
@@ -130,7 +130,7 @@ export function useStatement(ctx: WindowContext, kind: EarningsKind) {
   }
 
   function onLoad(): void {
-    for (const id of rule.ahead) ctx.create(id, id);
+    for (const id of rule.ahead) createAhead(ctx, id);
     ctx.on('reward_data', () => void getData());
     // back leads to the asset screen, which reloads its figures
     ctx.onBack(() => {

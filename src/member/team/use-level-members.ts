@@ -4,7 +4,7 @@ import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { MY_MEMBER_DATA } from '../api';
-import { fireThenOpen, signedInMember } from '../common/windows';
+import { fireThenOpen, signedInMember, createAhead } from '../common/windows';
 
 export const LEVEL_DETAIL = 'my_level_members_detail.html';
 export const DEPTHS = [
@@ -37,7 +37,7 @@ export function useLevelMembers(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(LEVEL_DETAIL, LEVEL_DETAIL);
+    createAhead(ctx, LEVEL_DETAIL);
     ctx.on('members_data', () => void getDetail());
   }
 

@@ -4,7 +4,7 @@ import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon, imageUrl } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { MY_TEAM_DATA } from '../api';
-import { fireThenOpen, num, signedInMember } from '../common/windows';
+import { fireThenOpen, num, signedInMember, createAhead } from '../common/windows';
 
 export const GROUP_LIST = 'my_member.html';
 export const CENTRE = 'my.html';
@@ -81,8 +81,8 @@ export function useMyTeam(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(GROUP_LIST, GROUP_LIST);
-    ctx.create(CENTRE, CENTRE);
+    createAhead(ctx, GROUP_LIST);
+    createAhead(ctx, CENTRE);
     ctx.on('members_data', () => void getData());
   }
 
@@ -159,7 +159,7 @@ export function useMyMember(ctx: WindowContext) {
   }
 
   function onLoad(): void {
-    ctx.create(CENTRE, CENTRE);
+    createAhead(ctx, CENTRE);
     ctx.on('my_data', (p) => void getData(p));
   }
 
