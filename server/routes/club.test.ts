@@ -128,3 +128,17 @@ describe('team, statements and applications', () => {
     for (const name of ['lanhe_member_save_order.php', 'agent_save_order.php', 'save_shop_into.php']) expect(t.options.get('/zavuzada/app/' + name)).toEqual({ member: 'user_id' });
   });
 });
+
+describe('bad input', () => {
+  const odd = { user_id: '101', op: 'detail', card_id: 'x', agent_level: '-1', sum_all_money: 'NaN', pay_type: '<b>', batchcode: '../x', pay_batchcode: '', statement: '{bad', keyid: 'abc', ying_img: 'data:image/jpeg;base64,%%%', get_member_name: 'agent_name', get_member_level: '9', detail_id: 'x', id: '-1', k: '' };
+  it.each([[{}], [odd], [{ ...odd, user_id: '0', op: 'show' }]])('every club endpoint answers %j without throwing', async (fields) => {
+    const t = new RouteTable();
+    registerClub(t);
+    const db = new Db();
+    for (const [path, h] of t.handlers) {
+      const out = await h({ method: 'POST', path, fields: fields as Record<string, string>, pairs: Object.entries(fields) as Array<[string, string]> }, db);
+      expect(out, path).not.toBeUndefined();
+    }
+  });
+});
+

@@ -162,6 +162,15 @@ describe('the pay menu and the save answer', () => {
     expect(m.shell.requests('lanhe_member_save_order.php')).toHaveLength(0);
   });
 
+  it('the card description is sanitised rich text; other texts are bound as text', async () => {
+    const m = await detail({ detail: { ...card(1, '399'), member_name: '<img src=x onerror=alert(1)>' }, card_id: -1, card_detail: '<p>权益</p><img src=x onerror="alert(1)"><script>alert(1)</script>' });
+    const text = m.screen.query('.card-detail-text')!;
+    expect(text.querySelector('p')!.textContent).toBe('权益');
+    expect(text.querySelectorAll('script')).toHaveLength(0);
+    expect(text.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+    expect(m.screen.query('.card-detail-name')!.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
   it('a failed detail request shows no bar', async () => {
     const m = await detail(fail());
     expect(bar(m)).toBe(false);
