@@ -6,6 +6,7 @@ import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
 import { registerCentre } from './centre';
 import { registerDudiver } from './dudiver';
+import { registerDudiverOrders } from './dudiver-orders';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -15,5 +16,6 @@ export function buildRoutes(): RouteTable {
   registerCatalogue(t);
   registerCentre(t);
   registerDudiver(t);
+  registerDudiverOrders(t);
   return t;
 }
