@@ -6,7 +6,7 @@ import { detailButtons } from '../trip-orders';
 const PAGE = 'dudiver/dudiver_order_detail.html';
 const ID = 'dudiver_order_detail.html';
 const LIST = 'dudiver_orderlist.html';
-const answer = (code: string, st: Record<string, unknown> = { status: 0, paystatus: 0, gostatus: 0 }, pay = { is_alipay: 1, is_weipay: 1 }) => ({
+const answer = (code: string, st: Record<string, unknown> = { status: 0, paystatus: 0, gostatus: 0 }, pay: Record<string, unknown> = { is_alipay: 1, is_weipay: 1 }) => ({
   detail: {
     batchcode: code, createtime: '2027-01-01 09:30:00', paystyle: '支付宝支付', paystatus_str: '未支付', totalprice: '59.70', count: 3,
     adult_count: 2, children_count: 1, default_imgurl: '/images/t1.svg', pname: '东极岛船钓', start_place: '沈家门', final_place: '东极岛',

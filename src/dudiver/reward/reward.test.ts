@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { disposeAll, fail, mountPage, type TestShell } from '../../platform/testing';
+import type { TestRequest } from '../../platform/testing/test-shell';
 import { applicationWord } from './use-dudiver-reward';
 
 const rec = (type: string, batchcode: string, reward: unknown) => ({ type, batchcode, reward, remark: `佣金${batchcode}-${type}`, createtime: '2027-01-01 10:00:00' });
@@ -138,7 +139,7 @@ describe('commission record', () => {
       id: 'dudiver_reward_record.html',
       storage: { user_id: '101' },
       before(s) {
-        s.route('dudiver_get_reward_log.php', (r) => [rec(r.field('type')!, 'X', '1.00')]);
+        s.route('dudiver_get_reward_log.php', (r: TestRequest) => [rec(r.field('type')!, 'X', '1.00')]);
         s.route((r) => r.field('type') === '2', fail());
       },
     });
