@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { disposeAll, fail, mountPage, text, type TestShell } from '../../platform/testing';
 import { testPayment } from '../../platform/services/payment';
 import { detailButtons } from '../trip-orders';
+import { useDudiverOrderDetail } from './use-dudiver-order-detail';
 
 const PAGE = 'dudiver/dudiver_order_detail.html';
 const ID = 'dudiver_order_detail.html';
@@ -182,5 +183,25 @@ describe('trip order detail', () => {
     await m.shell.fire(ID, 'dudiver_order_detail', { batchcode: 'A1' });
     expect(m.screen.has('东极岛船钓')).toBe(false);
     expect(buttons(m)).toEqual([]);
+  });
+
+  it('completes an order with its total after the warning, and sends a reminder to the shop endpoint', async () => {
+    const m = await detail();
+    m.shell.route(/orderlist_operation\.php/, { msg: 'ok' });
+    m.shell.core.openWindow(null, 'my/orderlist.html', 'orderlist.html', {}, {}, false);
+    const d = useDudiverOrderDetail(m.win.ctx);
+    d.orderDetail(answer('A1', { status: 1, paystatus: 1, gostatus: 0 }));
+    const done = d.order_confirm();
+    await m.shell.settle();
+    expect(m.shell.log.filter((e) => e.kind === 'confirm').at(-1)).toMatchObject({ message: expect.stringMatching(/^警：确认完成后/), buttons: ['取消', '确定'] });
+    await m.shell.answerConfirm(1);
+    await done;
+    await d.orderRemind();
+    await m.shell.settle();
+    expect(m.shell.requests().filter((r) => /orderlist_operation/.test(r.url)).map((r) => [r.url, r.fields])).toEqual([
+      ['/zavuzada/mshop/dudiver_orderlist_operation.php', [['batchcode', 'A1'], ['user_id', '101'], ['op', 'confirm'], ['totalprice', '59.70']]],
+      ['/zavuzada/mshop/orderlist_operation.php', [['op', 'remind'], ['batchcode', 'A1'], ['user_id', '101'], ['customer_id', '3243']]],
+    ]);
+    expect(m.shell.events('orderlist_data').map((e) => e.target)).toEqual([LIST, 'orderlist.html']);
   });
 });

@@ -170,4 +170,10 @@ describe('trip order list', () => {
     expect(m.shell.windowLog('open').at(-1)).toMatchObject({ id: 'dudiver_index.html', page: 'dudiver/dudiver_index.html' });
     expect(m.shell.events('bottonTab')).toEqual([]);
   });
+
+  it('opens the review screen with the batch code through Common', async () => {
+    const m = await list([]);
+    useDudiverOrderlist(m.win.ctx).toEvaluation('2027 1');
+    expect(m.shell.windowLog('open').at(-1)).toMatchObject({ id: '../evaluate.html', page: 'evaluate.html', extras: { batchcode: '2027 1' } });
+  });
 });

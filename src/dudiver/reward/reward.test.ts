@@ -52,6 +52,29 @@ describe('trip commissions screen', () => {
     expect(shell.requests('dudiver_get_myreward.php')).toHaveLength(2);
   });
 
+  it('returns to the commissions page, reloaded, after an application made in its own window', async () => {
+    const { shell, screen } = await mountPage('dudiver/dudiver_reward.html', {
+      id: 'dudiver_reward.html',
+      storage: { user_id: '101' },
+      routes: {
+        'dudiver_get_myreward.php': { reward: '1' },
+        'dudiver_get_reward_list.php': [],
+        'dudiver_get_reward_show.php': show([A]),
+        'dudiver_get_reward_check.php': { limit: 0 },
+        'dudiver_get_reward_apply.php': { data: { message: '已提交' } },
+      },
+    });
+    await screen.tap('提现');
+    const b = screen.query<HTMLInputElement>('input[type="checkbox"]')!;
+    b.checked = true;
+    b.dispatchEvent(new Event('change'));
+    await shell.settle();
+    await screen.tap('提交');
+    expect(shell.alerts()).toEqual(['已提交']);
+    expect(screen.has('我的佣金')).toBe(true);
+    expect(shell.requests('dudiver_get_myreward.php')).toHaveLength(2);
+  });
+
   it.each([[0, '待商家审核'], ['1', '审核通过'], [2, '审核不通过'], [3, ''], ['', '']])('names the application state %j %j', (s, word) => {
     expect(applicationWord(s)).toBe(word);
   });
