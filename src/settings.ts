@@ -49,6 +49,8 @@ export const settings = {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== ''),
+  /** The tenant id the trip commission endpoints expect, which differs from `customer_id`. */
+  trip_reward_customer_id: read('VITE_TRIP_REWARD_CUSTOMER_ID', '37'),
   app_id: read('VITE_APP_ID', 'H5Q9K4D70'),
   /** The outside map service's address lookup (https only); unset, the stand-in server answers. */
   map_lookup_url: read('VITE_MAP_LOOKUP_URL', ''),

@@ -84,6 +84,7 @@ export interface RecordedRequest {
   fields: Array<[string, string]>;
   sync: boolean;
   timeout: number | undefined;
+  noCache?: boolean;
 }
 
 const nextTask: (fn: () => void) => void =
@@ -393,7 +394,7 @@ export class ShellCore {
     const fields = normaliseFields(opts.fields);
     const sync = opts.sync === true;
     const timeout = opts.timeout ?? (sync ? this.host.syncCeilingMs : undefined);
-    this.host.onRequest?.(win, { url: opts.url, method, fields, sync, timeout });
+    this.host.onRequest?.(win, { url: opts.url, method, fields, sync, timeout, ...(opts.noCache ? { noCache: true } : {}) });
     this.host.log.debug(sync ? 'sync' : 'async', method, opts.url, redactFields(fields));
     const ctrl = new AbortController();
     let timer: unknown;
@@ -409,7 +410,7 @@ export class ShellCore {
         }, timeout);
       }
       this.host.transport
-        .send({ url: opts.url, method, fields, signal: ctrl.signal })
+        .send({ url: opts.url, method, fields, signal: ctrl.signal, noCache: opts.noCache === true })
         .then(resolve, () => resolve({ ok: false, error: 'transport' }));
     });
     if (timer !== undefined) this.host.clock.clearTimeout(timer);

@@ -62,6 +62,8 @@ export interface RequestOptions {
   timeout?: number;
   /** 'json' (default) parses the answer as data; 'text' keeps it as sent. */
   as?: 'json' | 'text';
+  /** Never answered from a cache (operations sent as GET). */
+  noCache?: boolean;
 }
 
 export type RequestFailure = 'transport' | 'timeout' | 'parse' | 'http';
@@ -77,6 +79,7 @@ export interface TransportRequest {
   /** Fields in order, values already as text, absent ones dropped. */
   fields: Array<[string, string]>;
   signal: AbortSignal;
+  noCache?: boolean;
 }
 export type TransportResult =
   | { ok: true; status: number; text: string }

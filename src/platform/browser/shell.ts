@@ -39,6 +39,7 @@ export const fetchTransport: Transport = {
         body: r.method === 'POST' ? body : undefined,
         signal: r.signal,
         credentials: 'same-origin',
+        cache: r.noCache ? 'no-store' : 'default',
       });
       return { ok: true, status: res.status, text: await res.text() };
     } catch {

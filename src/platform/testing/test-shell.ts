@@ -21,7 +21,7 @@ import { createTestServices } from './services';
 import { ScreenDriver } from './driver';
 
 export type LogEntry =
-  | { kind: 'request'; window: string; url: string; method: string; fields: Array<[string, string]>; sync: boolean; timeout: number | undefined }
+  | { kind: 'request'; window: string; url: string; method: string; fields: Array<[string, string]>; sync: boolean; timeout: number | undefined; noCache?: boolean }
   | { kind: 'alert'; window?: string; message: string; title?: string; button?: string }
   | { kind: 'confirm'; message: string; title?: string; buttons: string[] }
   | { kind: 'actionSheet'; title?: string; cancel?: string; buttons: string[] }
@@ -245,7 +245,7 @@ export class TestShell {
       onWindow: (what, win, animation, duration) =>
         void this.log.push({ kind: 'window', what, id: win.id, page: win.page, extras: { ...win.extras }, animation, ...(duration === undefined ? {} : { duration }) }),
       onRequest: (win, r) =>
-        void this.log.push({ kind: 'request', window: win.id, url: r.url, method: r.method, fields: r.fields, sync: r.sync, timeout: r.timeout }),
+        void this.log.push({ kind: 'request', window: win.id, url: r.url, method: r.method, fields: r.fields, sync: r.sync, timeout: r.timeout, ...(r.noCache ? { noCache: true } : {}) }),
     });
   }
 
