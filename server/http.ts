@@ -19,6 +19,9 @@ export interface ApiRequest {
   origin?: string;
 }
 
+/** Text made safe to stand inside HTML or XML. */
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 /** A plain-text answer (bare numbers, payment statements, version texts). */
 export class Raw {
   constructor(

@@ -1,7 +1,7 @@
 // Personal centre and app services: customer service, client download, help and feedback,
 // messages and notices, the QR poster, hosted partner pages, and the runtime package update.
 import type { Db } from '../db';
-import { raw, type Router } from '../http';
+import { raw, type Router, escapeHtml } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { customService, downloadRecord, helpText, messages, notices } from '../seed/centre';
 import { ensureUpdateKey } from '../../scripts/update-key';
@@ -10,10 +10,9 @@ import QRCode from 'qrcode';
 export const PAGE_SIZE = 10;
 export const UPDATE_VERSION = '1.3.0';
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const html = (title: string, body: string) =>
   raw(
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>` +
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
       `<style>body{margin:0;font:15px/1.7 "Noto Sans CJK SC",sans-serif;color:#333;background:#fafafa}main{padding:20px}h1{font-size:20px;margin:0 0 12px}` +
       `.card{background:#fff;border-radius:10px;padding:16px;box-shadow:0 2px 8px rgba(0,0,0,.06);margin-bottom:12px}.k{color:#888}</style></head><body><main>${body}</main></body></html>`,
     'text/html; charset=utf-8',
@@ -80,7 +79,7 @@ export function registerCentre(r: Router): void {
   r.app('qr_image.php', async (req) =>
     raw(await qrPicture(shareLink(req.origin ?? '', req.fields.customer_id ?? '', req.fields.user_id ?? '')), 'image/svg+xml'),
   );
-  r.app('qr_share.php', (req) => html('岚禾生活', `<h1>岚禾生活邀请您加入</h1><div class="card">邀请码：${esc(req.fields.user_id ?? '')}</div>`));
+  r.app('qr_share.php', (req) => html('岚禾生活', `<h1>岚禾生活邀请您加入</h1><div class="card">邀请码：${escapeHtml(req.fields.user_id ?? '')}</div>`));
 
   r.app('my_card.php', (req, db) => {
     const m = member(db, req.fields.user_id);
@@ -89,13 +88,13 @@ export function registerCentre(r: Router): void {
   r.app('card_show.php', () => html('在线办卡', '<h1>在线办卡</h1><div class="card">金卡会员 ￥399 · 钻石会员 ￥1999</div>'));
   r.at('/zavuzada/card/card_sign.php', (req, db) => {
     const m = member(db, req.fields.user_id);
-    const who = m ? esc(m.nickname) : '会员';
-    return html('签到领积分', `<h1>签到领积分</h1><div class="card">${who}，今日签到可得 <b>10</b> 积分</div><div class="card"><span class="k">会员卡</span> ${esc(req.fields.card_id ?? '')}</div>`);
+    const who = m ? escapeHtml(m.nickname) : '会员';
+    return html('签到领积分', `<h1>签到领积分</h1><div class="card">${who}，今日签到可得 <b>10</b> 积分</div><div class="card"><span class="k">会员卡</span> ${escapeHtml(req.fields.card_id ?? '')}</div>`);
   });
   r.at('/partner/unified.php', (req) =>
-    html('星河云集', `<h1>星河云集 · 商家注册</h1><div class="card"><span class="k">推荐代理</span> ${esc(req.fields.agent ?? '')}</div><div class="card">填写店铺信息，开启云端生意。</div>`),
+    html('星河云集', `<h1>星河云集 · 商家注册</h1><div class="card"><span class="k">推荐代理</span> ${escapeHtml(req.fields.agent ?? '')}</div><div class="card">填写店铺信息，开启云端生意。</div>`),
   );
-  r.at('/partner/app/index', (req) => html('在线办卡', `<h1>合作方办卡中心</h1><div class="card"><span class="k">会员号</span> ${esc(req.fields.member ?? '')}</div>`));
+  r.at('/partner/app/index', (req) => html('在线办卡', `<h1>合作方办卡中心</h1><div class="card"><span class="k">会员号</span> ${escapeHtml(req.fields.member ?? '')}</div>`));
 
   r.app('update/updateVer.php', () => raw(UPDATE_VERSION));
   r.app('update/H5Q9K4D70.wgt', () => raw(demoPackage().data, 'application/octet-stream'));

@@ -272,11 +272,13 @@ function groupAnswer(db: Db, m: Member, kind: unknown, level: unknown) {
   const viewer = approvedLevel(db, m.id);
   const n = Number(level);
   const byCard = kind === 'member_name';
+  // no group named (the older team page opened from the older centre): the whole team
+  const whole = (kind ?? '') === '' && (level ?? '') === '';
   const rows = teamOf(m.id)
-    .filter((t) => (byCard ? t.card_level === n : t.agent_level === n))
+    .filter((t) => whole || (byCard ? t.card_level === n : t.agent_level === n))
     // without an agent level a member sees only whom they referred directly
     .filter((t) => viewer > 0 || t.isdirect === 1);
-  const title = byCard ? (CARD_NAMES[n] ?? '会员') : (levelOf(n)?.agent_name ?? '代理');
+  const title = whole ? '我的团队' : byCard ? (CARD_NAMES[n] ?? '会员') : (levelOf(n)?.agent_name ?? '代理');
   return {
     title,
     agent_level: viewer,

@@ -11,6 +11,7 @@ import { registerLegacyShop } from './legacy-shop';
 import { registerServices } from './services';
 import { registerWare } from './ware';
 import { registerOrders } from './orders';
+import { registerLegacyProfile } from './legacy-profile';
 import { registerClub } from './club';
 import { registerDudiverOrders } from './dudiver-orders';
 
@@ -27,6 +28,7 @@ export function buildRoutes(): RouteTable {
   registerServices(t);
   registerWare(t);
   registerOrders(t);
+  registerLegacyProfile(t);
   registerClub(t);
   registerDudiverOrders(t);
   return t;

@@ -3,7 +3,7 @@
 // again (statements for the simulated cashier, or the wallet) and product reviews.
 import type { Db } from '../db';
 import { invalidateLegacyOrder } from './legacy-shop';
-import { raw, type ApiRequest, type Router } from '../http';
+import { raw, type ApiRequest, type Router, escapeHtml } from '../http';
 import { accountOf, addresses } from '../seed/buying';
 import { memberById } from '../seed/members';
 import type { OrderRecord } from '../seed/orders';
@@ -321,7 +321,6 @@ export function registerOrders(r: Router): void {
   r.at('/partner/tracking.html', (req) => raw(trackingPage(req.fields.postid ?? ''), 'text/html; charset=utf-8'));
 }
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const TRACKS: Record<string, string[]> = {
   SF: ['快件已由【深圳福田营业点】揽收', '快件已到达【深圳转运中心】', '快件正在派送中，派送员：李师傅'],
@@ -331,6 +330,6 @@ const TRACKS: Record<string, string[]> = {
 
 function trackingPage(postid: string): string {
   const steps = TRACKS[postid.slice(0, 2).toUpperCase()] ?? [];
-  const body = postid === '' ? '<p>请提供快递单号</p>' : steps.length ? `<ol>${steps.map((s) => `<li>${esc(s)}</li>`).reverse().join('')}</ol>` : '<p>暂无物流信息</p>';
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>物流查询</title><style>body{font:14px/1.6 sans-serif;margin:0;padding:14px;color:#333}h1{font-size:16px;margin:0 0 10px}ol{padding-left:20px}li{margin:8px 0}li:first-child{color:#1a9c4a;font-weight:600}</style></head><body><h1>运单号：${esc(postid)}</h1>${body}</body></html>`;
+  const body = postid === '' ? '<p>请提供快递单号</p>' : steps.length ? `<ol>${steps.map((s) => `<li>${escapeHtml(s)}</li>`).reverse().join('')}</ol>` : '<p>暂无物流信息</p>';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>物流查询</title><style>body{font:14px/1.6 sans-serif;margin:0;padding:14px;color:#333}h1{font-size:16px;margin:0 0 10px}ol{padding-left:20px}li{margin:8px 0}li:first-child{color:#1a9c4a;font-weight:600}</style></head><body><h1>运单号：${escapeHtml(postid)}</h1>${body}</body></html>`;
 }
