@@ -10,4 +10,5 @@ export const servicePages: Record<string, PageLoader> = {
   'activity.html': () => import('./activity_detail/CourseScreen.vue'),
   'pay_order.html': () => import('./pay_order/PayOrderScreen.vue'),
   'pay_success.html': () => import('./pay_order/PaySuccessScreen.vue'),
+  'my/ser_order.html': () => import('./ser_order/SerOrderScreen.vue'),
 };
