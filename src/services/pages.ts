@@ -11,4 +11,8 @@ export const servicePages: Record<string, PageLoader> = {
   'pay_order.html': () => import('./pay_order/PayOrderScreen.vue'),
   'pay_success.html': () => import('./pay_order/PaySuccessScreen.vue'),
   'my/ser_order.html': () => import('./ser_order/SerOrderScreen.vue'),
+  'my/activity.html': () => import('./booking_lists/BookingListScreen.vue'),
+  'my/my_activity.html': () => import('./booking_lists/BookingListScreen.vue'),
+  'my/appoint.html': () => import('./booking_lists/BookingListScreen.vue'),
+  'my/appointment.html': () => import('./booking_lists/BookingListScreen.vue'),
 };
