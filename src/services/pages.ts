@@ -15,4 +15,6 @@ export const servicePages: Record<string, PageLoader> = {
   'my/my_activity.html': () => import('./booking_lists/BookingListScreen.vue'),
   'my/appoint.html': () => import('./booking_lists/BookingListScreen.vue'),
   'my/appointment.html': () => import('./booking_lists/BookingListScreen.vue'),
+  'organization.html': () => import('./organization/OrganizationScreen.vue'),
+  'server_list.html': () => import('./organization/ServerListScreen.vue'),
 };
