@@ -17,4 +17,7 @@ export const servicePages: Record<string, PageLoader> = {
   'my/appointment.html': () => import('./booking_lists/BookingListScreen.vue'),
   'organization.html': () => import('./organization/OrganizationScreen.vue'),
   'server_list.html': () => import('./organization/ServerListScreen.vue'),
+  'active_discover/discover_index.html': () => import('./discover/DiscoverScreen.vue'),
+  'active_discover/read_article.html': () => import('./discover/ReadArticleScreen.vue'),
+  'active_discover/issue_activity.html': () => import('./discover/IssueActivityScreen.vue'),
 };
