@@ -4,7 +4,7 @@
 // the order under its state in the older order list.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, shellOpen, snap as snapNow, windowEl } from './browser';
+import { launchChromium, shellOpen, signInAs, snap as snapNow, windowEl } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -21,12 +21,12 @@ const dialogText = () => page.locator('.sh-dialog-message').last().textContent()
 beforeAll(async () => {
   browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  // the diamond member, signed in on this phone
-  await context.addInitScript(() => window.localStorage.setItem('lanhe:user_id', '103'));
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(inject('baseUrl') + '/');
   await windowEl(page, 'index.html').waitFor();
+  // the diamond member, signed in on this phone
+  await signInAs(page, '13800000003');
 });
 afterAll(async () => {
   await browser?.close();
