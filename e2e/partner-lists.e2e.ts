@@ -122,4 +122,31 @@ describe('partner lists in a real browser', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     expect(app.errors).toEqual([]);
   });
+
+  it('shows the other lists and forms of these screens', async () => {
+    await shellOpen(page, 'server_list.html', 'server_list.html', { ser_id: 3, title: '亲子课堂' }, 'index.html');
+    const orgs = windowEl(page, 'server_list.html');
+    await expect.poll(() => orgs.locator('.sl-name').allTextContents()).toEqual(['岚禾生态农场', '云雾山茶园合作社']);
+    await snap('partner-server-list');
+    await orgs.locator('.sl-row', { hasText: '云雾山茶园合作社' }).click();
+    const second = windowEl(page, 'organization.html');
+    await expect.poll(() => second.locator('.page-header-title').textContent()).toBe('云雾山茶园合作社');
+    expect(await second.textContent()).toContain('-----暂无相关图片-----');
+
+    await shellOpen(page, 'my/appoint.html', 'appoint.html', {}, 'index.html');
+    const appoint = windowEl(page, 'appoint.html');
+    await expect.poll(() => appoint.locator('.bl-row').count()).toBe(4);
+    expect(await appoint.locator('.bl-name').first().textContent()).toBe('果园采摘向导——预约到店');
+    await snap('partner-older-appoint');
+
+    await shellOpen(page, 'active_discover/issue_activity.html', 'issue_activity.html', {}, 'index.html');
+    const form = windowEl(page, 'issue_activity.html');
+    await expect.poll(() => form.locator('select option').count()).toBe(4);
+    await form.locator('input[placeholder="只能输入数字"]').first().pressSequentially('12元');
+    expect(await form.locator('input[placeholder="只能输入数字"]').first().inputValue()).toBe('12');
+    await form.getByText('提交', { exact: true }).click();
+    await expect.poll(toast).toBe('活动标题不能为空');
+    await snap('partner-issue-activity');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -130,6 +130,11 @@ describe('the article reader', () => {
     expect(screen.query('.ra-title b')!.textContent).toBe('一碗好米');
     expect(screen.has('九十天')).toBe(true);
     expect(screen.query('.ra-body img')!.getAttribute('onerror')).toBeNull();
+    shell.route('get_article_like_info_app.php', { title: '茶园', content: '<p>清晨</p>' });
+    shell.core.openWindow(null, 'active_discover/read_article.html', 'read_article.html', { article_id: 3 }, {}, true);
+    await shell.settle();
+    expect(shell.requests().at(-1)!.fields).toEqual([['article_id', '3']]);
+    expect(screen.text()).toBe('茶园清晨');
   });
 });
 

@@ -8,13 +8,25 @@ import { ARTICLE_LIKE_INFO } from '../api';
 export function useReadArticle(ctx: WindowContext) {
   const common = createCommon(ctx);
   const state = reactive({ title: '' as unknown, content: '' as unknown });
+  let shown = ctx.extras.article_id;
+  let generation = 0;
 
   async function onReady(): Promise<void> {
-    const res = await ctx.request({ url: common.domain + ARTICLE_LIKE_INFO, fields: [['article_id', asText(ctx.extras.article_id)]] });
-    if (!res.ok || !isRecord(res.data)) return;
+    const gen = ++generation;
+    const res = await ctx.request({ url: common.domain + ARTICLE_LIKE_INFO, fields: [['article_id', asText(shown)]] });
+    if (gen !== generation || !res.ok || !isRecord(res.data)) return;
     state.title = res.data.title;
     state.content = res.data.content;
   }
+
+  // the reader shown again for another article reads that one
+  ctx.onReopen((extras) => {
+    if (asText(extras.article_id) === asText(shown)) return;
+    shown = extras.article_id;
+    state.title = '';
+    state.content = '';
+    void onReady();
+  });
 
   return { state, onReady };
 }

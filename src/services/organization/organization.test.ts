@@ -134,6 +134,25 @@ describe('the organisation screen', () => {
     ]);
   });
 
+  it('loads the other organisation when shown again for it, dropping answers asked for the first', async () => {
+    let late!: ReturnType<TestShell['defer']>;
+    const { shell, screen } = await open({}, undefined, (s) => (late = s.defer('get_allcomment.app.php')));
+    shell.core.openWindow(null, PAGE, 'organization.html', { cid: 1 }, {}, true);
+    await shell.settle();
+    expect(shell.requests('organization.php')).toHaveLength(1);
+    shell.route('organization.php', { ...profile, shop_name: '云雾山茶园合作社', status: -1 });
+    shell.route('get_orgPhoto_info.app.php', 0);
+    shell.core.openWindow(null, PAGE, 'organization.html', { cid: 2 }, {}, true);
+    await shell.settle();
+    expect(shell.requests('organization.php').at(-1)!.fields).toEqual([['cid', '2'], ['user_id', '101']]);
+    expect(screen.query('.page-header-title')!.textContent).toBe('云雾山茶园合作社');
+    expect([screen.has('已预约'), screen.has('-----暂无相关图片-----')]).toEqual([true, true]);
+    await late.answer(comments.slice(0, 1));
+    expect(screen.queryAll('[data-class="all"] .oc-row')).toHaveLength(0);
+    await late.answer(comments);
+    expect(screen.queryAll('[data-class="all"] .oc-row')).toHaveLength(3);
+  });
+
   it('signed in, 留言 opens the comment screen with the organisation', async () => {
     const { shell, screen } = await open();
     await screen.tap('留言');

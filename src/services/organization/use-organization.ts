@@ -75,8 +75,8 @@ const records = (v: unknown[]) => v.filter(isRecord);
 export function useOrganization(ctx: WindowContext) {
   const common = createCommon(ctx);
   const sheet = useShareSheet(ctx, SHARE);
-  const cid = ctx.extras.cid;
-  const state = reactive({
+  let cid = ctx.extras.cid;
+  const fresh = () => ({
     name: '',
     logo: '',
     phone: '',
@@ -96,13 +96,20 @@ export function useOrganization(ctx: WindowContext) {
     photosRunning: false,
     callBox: false,
   });
+  const state = reactive(fresh());
   /** The booking state sent with the next booking request, in step with the label. */
   let bookStatus: unknown = '';
   let booking = false;
   let photoTimer: number | undefined;
   let serial = 0;
+  /** Moves on when the window is shown for another organisation: older answers are dropped. */
+  let generation = 0;
 
-  const post = (name: string, fields: Array<[string, string]>) => ctx.request({ url: common.domain + name, fields });
+  const post = async (name: string, fields: Array<[string, string]>) => {
+    const gen = generation;
+    const res = await ctx.request({ url: common.domain + name, fields });
+    return gen === generation ? res : ({ ok: false, error: 'transport' } as const);
+  };
   const pid = (): Array<[string, string]> => [['p_id', asText(cid)]];
 
   async function getActionInfo(): Promise<void> {
@@ -267,6 +274,17 @@ export function useOrganization(ctx: WindowContext) {
       pictures: state.logo,
     });
   }
+
+  // a window shown again for another organisation loads that one
+  ctx.onReopen((extras) => {
+    if (asText(extras.cid) === asText(cid)) return;
+    cid = extras.cid;
+    generation++;
+    stopPhotos();
+    Object.assign(state, fresh());
+    bookStatus = '';
+    onReady();
+  });
 
   function onReady(): void {
     void org.getActionInfo();

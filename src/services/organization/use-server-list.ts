@@ -15,13 +15,15 @@ export interface OrgEntry {
 
 export function useServerList(ctx: WindowContext) {
   const common = createCommon(ctx);
-  const title = asText(ctx.extras.title);
-  const state = reactive({ rows: [] as OrgEntry[] });
+  const state = reactive({ title: asText(ctx.extras.title), rows: [] as OrgEntry[] });
   let serial = 0;
+  let shown = ctx.extras.ser_id;
+  let generation = 0;
 
   async function getServerInfo(): Promise<void> {
-    const res = await ctx.request({ url: common.domain + SERVER_LIST, fields: [['ser_id', asText(ctx.extras.ser_id)]] });
-    if (!res.ok || !Array.isArray(res.data)) return;
+    const gen = ++generation;
+    const res = await ctx.request({ url: common.domain + SERVER_LIST, fields: [['ser_id', asText(shown)]] });
+    if (gen !== generation || !res.ok || !Array.isArray(res.data)) return;
     state.rows = res.data
       .filter(isRecord)
       .filter((e) => asText(e.user_id) !== '')
@@ -35,5 +37,14 @@ export function useServerList(ctx: WindowContext) {
     common.open('organization.html', 'organization.html', { cid: row.cid });
   }
 
-  return { state, title, ser, openOrg, onReady: () => void ser.getServerInfo() };
+  // shown again for another service type: that type's organisations
+  ctx.onReopen((extras) => {
+    if (asText(extras.ser_id) === asText(shown)) return;
+    shown = extras.ser_id;
+    state.title = asText(extras.title);
+    state.rows = [];
+    void ser.getServerInfo();
+  });
+
+  return { state, ser, openOrg, onReady: () => void ser.getServerInfo() };
 }
