@@ -142,7 +142,7 @@ describe('partner lists in a real browser', () => {
     await shellOpen(page, 'active_discover/issue_activity.html', 'issue_activity.html', {}, 'index.html');
     const form = windowEl(page, 'issue_activity.html');
     await expect.poll(() => form.locator('select option').count()).toBe(4);
-    await form.locator('input[placeholder="只能输入数字"]').first().pressSequentially('12元');
+    await form.locator('input[placeholder="只能输入数字"]').first().pressSequentially('1a2b');
     expect(await form.locator('input[placeholder="只能输入数字"]').first().inputValue()).toBe('12');
     await form.getByText('提交', { exact: true }).click();
     await expect.poll(toast).toBe('活动标题不能为空');
