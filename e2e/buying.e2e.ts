@@ -84,8 +84,10 @@ describe('buying in a real browser', () => {
     await expect.poll(() => panel.locator('.pp-price').textContent()).toContain('184.00');
     await panel.locator('.pp-step').last().click();
     await snap('buying-panel');
-    await panel.locator('.pp-go').click();
+    // a double tap adds the product once
+    await panel.locator('.pp-go').dblclick();
     await expect.poll(() => goods.locator('.pp.open').count()).toBe(0);
+    await page.waitForTimeout(300);
     expect(JSON.parse((await stored('cart_101'))!)).toEqual([[-1, [['1', '2', '102_104']]]]);
     expect(await goods.locator('.badge').textContent()).toBe('2');
   });
@@ -140,6 +142,11 @@ describe('buying in a real browser', () => {
     expect(await orders.locator('.ol-card').textContent()).toContain('岚禾有机五常大米 5kg');
     await snap('buying-order-list');
     expect(await stored('cart_101')).toBe('[]');
+    // the paid form has closed: back cannot show it with a live 立即支付
+    expect(await page.locator('section.win[data-window-id="order_form.html"]').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(350);
+    expect(await top()).not.toBe('order_form.html');
     expect(errors).toEqual([]);
   });
 });

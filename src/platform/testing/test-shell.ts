@@ -28,7 +28,7 @@ export type LogEntry =
   | { kind: 'toast'; message: string }
   | { kind: 'waiting'; title?: string }
   | { kind: 'waiting-closed'; title?: string }
-  | { kind: 'window'; what: 'create' | 'open' | 'show' | 'hide' | 'close'; id: string; page: string; extras: Extras; animation?: Animation }
+  | { kind: 'window'; what: 'create' | 'open' | 'show' | 'hide' | 'close'; id: string; page: string; extras: Extras; animation?: Animation; duration?: number }
   | { kind: 'event'; from: string | null; target: string; delivered: boolean; name: string; payload: Payload }
   | { kind: 'storage'; what: 'set' | 'remove' | 'clear'; key?: string; value?: string }
   | { kind: 'statusBar'; color: string }
@@ -242,8 +242,8 @@ export class TestShell {
       onError: (_w, e) => void this.errors.push(e),
       onFire: (from, target, targetId, name, payload) =>
         void this.log.push({ kind: 'event', from: from?.id ?? null, target: targetId, delivered: !!target, name, payload }),
-      onWindow: (what, win, animation) =>
-        void this.log.push({ kind: 'window', what, id: win.id, page: win.page, extras: { ...win.extras }, animation }),
+      onWindow: (what, win, animation, duration) =>
+        void this.log.push({ kind: 'window', what, id: win.id, page: win.page, extras: { ...win.extras }, animation, ...(duration === undefined ? {} : { duration }) }),
       onRequest: (win, r) =>
         void this.log.push({ kind: 'request', window: win.id, url: r.url, method: r.method, fields: r.fields, sync: r.sync, timeout: r.timeout }),
     });

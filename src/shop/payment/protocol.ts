@@ -51,7 +51,8 @@ export interface PayingScreen {
   firstSteps(answer: SaveOrderAnswer, payType: string, leadsOn: boolean): void;
   /** Alert shown after a successful payment, before the result screen. */
   successText: string;
-  /** Where the member goes after the payment and after the answers that lead on. */
+  /** Where the member goes after the payment and after the answers that lead on; the paying
+   *  screen closes right after it. */
   resultScreen(): void;
   /** Where each status leads; defaults to the order form's table. */
   route?(status: number): SaveRoute;
@@ -222,7 +223,14 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       if (payType === screen.wechatPayType) await weipay(code, lastChannel('wxpay'));
       else if (payType === ALIPAY_PAY_TYPE) await alipay(code, lastChannel('alipay'));
       else screen.onOtherPayType?.(answer, payType);
-    } else if (where === 'result') screen.resultScreen();
+    } else if (where === 'result') leadOn();
+  }
+
+  /** On to the result screen; the paying screen closes, so back never shows a paid order with a
+   *  live pay control. */
+  function leadOn(): void {
+    screen.resultScreen();
+    ctx.close(ctx.self);
   }
 
   const lastChannel = (id: string) => channels.last(id);
@@ -234,7 +242,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     if (!channel) {
       // the order is saved and can be paid later from the order list
       ctx.dialogs.alert(`获取支付通道失败：本机没有${name}通道`);
-      screen.resultScreen();
+      leadOn();
       return;
     }
     const paid = await payStatement(ctx, url, channel);
@@ -243,11 +251,11 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       return;
     }
     if (!paid.ok) {
-      screen.resultScreen();
+      leadOn();
       return;
     }
     await ctx.dialogs.alert(screen.successText).dismissed;
-    screen.resultScreen();
+    leadOn();
   }
 
   return { state, plusReady, setPayStyle, newBuild, paynow, togglePan_down, tapOption, choose_pay_type, subOrder, jsonpCallback_saveorder, alipay, weipay };

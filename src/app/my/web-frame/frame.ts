@@ -7,3 +7,6 @@ export function frameAddress(page: string, url: unknown): string {
   const u = url.trim();
   return isOutsideAddress(u) || /^\/(?!\/)/.test(u) ? u : '';
 }
+
+/** Extras of a frame placed inside a screen of ours under its header: back leaves that screen. */
+export const HOSTED = 'hosted';
