@@ -28,7 +28,7 @@ async function list(page: string, first: unknown, before?: (s: TestShell) => voi
     buttons: () => m.screen.queryAll('.bk-btn').map((e) => e.textContent),
   };
 }
-const shown = (el: HTMLElement) => el.style.display !== 'none';
+const shown = (el: HTMLElement) => el.closest<HTMLElement>('.bl-line')!.style.display !== 'none';
 
 describe('the older booking lists', () => {
   it('loads page 1 by its own refresh, then a page per scroll near the end until a short page', async () => {
