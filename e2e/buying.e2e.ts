@@ -137,9 +137,10 @@ describe('buying in a real browser', () => {
     await expect.poll(() => orders.count()).toBe(1);
     const fired = await page.evaluate(() => (window as unknown as { __fired: Array<{ target: string; name: string }> }).__fired);
     expect(fired).toContainEqual({ target: './my/orderlist.html', name: 'orderlist_data' });
-    await expect.poll(() => orders.locator('.ol-card').count()).toBe(1);
-    await expect.poll(() => orders.locator('.ol-card').textContent()).toContain('已付款');
-    expect(await orders.locator('.ol-card').textContent()).toContain('岚禾有机五常大米 5kg');
+    // the newest order leads the list; paid and not shipped, it offers a refund
+    const newest = orders.locator('.ol-card').first();
+    await expect.poll(() => newest.textContent()).toContain('岚禾有机五常大米 5kg');
+    await expect.poll(() => newest.locator('.ol-btn').allTextContents()).toEqual(['申请退款']);
     await snap('buying-order-list');
     expect(await stored('cart_101')).toBe('[]');
     // the paid form has closed: back cannot show it with a live 立即支付

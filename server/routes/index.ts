@@ -10,6 +10,7 @@ import { registerDudiver } from './dudiver';
 import { registerLegacyShop } from './legacy-shop';
 import { registerServices } from './services';
 import { registerWare } from './ware';
+import { registerOrders } from './orders';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -23,5 +24,6 @@ export function buildRoutes(): RouteTable {
   registerLegacyShop(t);
   registerServices(t);
   registerWare(t);
+  registerOrders(t);
   return t;
 }
