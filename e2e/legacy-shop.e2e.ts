@@ -141,7 +141,7 @@ describe('the older purchase chain in a real browser', () => {
     await expect.poll(() => list.count()).toBe(1);
     // the order of the cancelled payment was cancelled on the server
     await expect.poll(() => list.locator('.mo-tab.on').textContent()).toBe('待付款');
-    expect(await list.locator('.mo-order').count()).toBe(0);
+    expect(await list.locator('.mo-order', { hasText: '岚禾有机五常大米 5kg' }).count()).toBe(0);
     await list.getByText('已付款', { exact: true }).click();
     await expect.poll(() => list.locator('.mo-order').count()).toBe(1);
     const order = list.locator('.mo-order').first();

@@ -52,6 +52,10 @@ export const settings = {
     .map((s) => s.trim())
     .filter((s) => s !== ''),
   app_id: read('VITE_APP_ID', 'H5Q9K4D70'),
+  /** The outside map service's address lookup (https only); unset, the stand-in server answers. */
+  map_lookup_url: read('VITE_MAP_LOOKUP_URL', ''),
+  /** The map service's access key, sent as `ak`; never in the source. */
+  map_key: read('VITE_MAP_KEY', ''),
   app_version: '1.2.0',
   app_version_code: '84',
 } as const;

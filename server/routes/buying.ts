@@ -13,10 +13,10 @@ import { seedOrders } from '../seed/orders';
 // Statements are signed so that only the cashier's own notification marks an order paid.
 const PAY_SECRET = process.env.PAY_SIM_SECRET || randomBytes(24).toString('hex');
 
-const yuan = (cents: number) => (cents / 100).toFixed(2);
+export const yuan = (cents: number) => (cents / 100).toFixed(2);
 
 /** Cents of a yuan text; NaN when unreadable. */
-function cents(v: unknown): number {
+export function cents(v: unknown): number {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   const m = /^(-?)(\d+)(?:\.(\d{0,2})\d*)?$/.exec(s);
   if (!m) return NaN;
@@ -162,7 +162,8 @@ export function newBatchcode(db: Db): string {
   }
 }
 
-const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`${code}|${total}`).digest('hex');
+/** The signature of a statement over its batch code and amount (cents). */
+export const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`${code}|${total}`).digest('hex');
 
 /** Trade numbers of a statement for one order of a batch (paying again) start with this. */
 const SINGLE = 'S';
@@ -171,8 +172,10 @@ const SINGLE = 'S';
 function unpaidBatch(db: Db, code: unknown): OrderRow[] {
   const c = String(code ?? '');
   if (c === '' || c === SINGLE) return [];
-  if (c.startsWith(SINGLE)) return orders(db).filter((o) => o.batchcode === c.slice(1) && o.paystatus === 0 && !(o as { status?: number }).status);
-  return orders(db).filter((o) => o.pay_batchcode === c && o.paystatus === 0);
+  // a cancelled order (status set) is not paid any more, on its own or in its batch
+  const payable = (o: OrderRow) => o.paystatus === 0 && !(o as { status?: number }).status;
+  if (c.startsWith(SINGLE)) return orders(db).filter((o) => o.batchcode === c.slice(1) && payable(o));
+  return orders(db).filter((o) => o.pay_batchcode === c && payable(o));
 }
 
 function prepare(req: ApiRequest, db: Db) {

@@ -11,6 +11,7 @@ import { registerLegacyShop } from './legacy-shop';
 import { registerServices } from './services';
 import { registerWare } from './ware';
 import { registerOrders } from './orders';
+import { registerClub } from './club';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -25,5 +26,6 @@ export function buildRoutes(): RouteTable {
   registerServices(t);
   registerWare(t);
   registerOrders(t);
+  registerClub(t);
   return t;
 }

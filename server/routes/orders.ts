@@ -2,6 +2,7 @@
 // (remind, extend, confirm, cancel, refund, return and waybill requests), paying an unpaid order
 // again (statements for the simulated cashier, or the wallet) and product reviews.
 import type { Db } from '../db';
+import { invalidateLegacyOrder } from './legacy-shop';
 import { raw, type ApiRequest, type Router } from '../http';
 import { accountOf, addresses } from '../seed/buying';
 import { memberById } from '../seed/members';
@@ -270,6 +271,7 @@ export function registerOrders(r: Router): void {
     const o = all(db).find((x) => x.batchcode === String(req.fields.batchcode ?? ''));
     if (!o || !open(o) || o.paystatus !== 0) return { status: 0 };
     o.status = 1;
+    invalidateLegacyOrder(db, o.batchcode);
     db.changed();
     return { status: 1 };
   });

@@ -133,7 +133,7 @@ export function useOrderDetail(ctx: WindowContext) {
       alipay: (code) => common.domain + ALIPAY_SINGLE + code,
       wxpay: (code) => common.domain + WEIPAY_SINGLE + code,
     },
-    toastAnswer: false,
+    toastsAnswer: () => false,
     route(status, payType): SaveRoute {
       if (payType === WALLET_ROUTE) return status === 0 ? 'stay' : 'result';
       return status === 1 ? 'pay' : 'result';

@@ -64,8 +64,8 @@ export interface PayingScreen {
   onSaveFailure?(error: RequestFailure): void;
   /** The save request for a pay type; default: one synchronous POST of saveFields to saveUrl. */
   saveRequest?(payType: string, uid: string): RequestOptions;
-  /** Toast the answer's `msg` before the first steps (default true). */
-  toastAnswer?: boolean;
+  /** Whether an answer's `msg` is toasted before the first steps; default: every answer. */
+  toastsAnswer?(status: number): boolean;
   /** The batch code to pay; default: the answer's `batchcode`. */
   batchcodeOf?(answer: SaveOrderAnswer): string;
   /** A payment the service refused or the member cancelled; default: the result screen. */
@@ -226,7 +226,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
   async function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): Promise<void> {
     const status = statusOf(answer.status);
     const where = route(status, payType);
-    if (screen.toastAnswer !== false) ctx.dialogs.toast(asText(answer.msg));
+    if (screen.toastsAnswer?.(status) ?? true) ctx.dialogs.toast(asText(answer.msg));
     screen.firstSteps(answer, payType, where !== 'stay');
     if (where === 'pay') {
       const code = screen.batchcodeOf ? screen.batchcodeOf(answer) : asText(answer.batchcode);
