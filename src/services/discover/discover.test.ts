@@ -6,11 +6,11 @@ const PAGE = 'active_discover/discover_index.html';
 const activity = (over: Record<string, unknown> = {}) => ({ keyid: 3, hd_img: '/a.png', huodong_title: '稻田音乐会', is_fee: '1', feecontent: '38.00', shop_name: '岚禾生态农场', address: '杭州市余杭区', begintime: '2027-01-05', endtime: '2027-02-05', ...over });
 const article = (over: Record<string, unknown> = {}) => ({ keyid: 1, title: '春耕时节话土壤', imgurl: '/p.png', writer: '岚禾编辑部', createtime: '2026-12-10', isvalid: 0, like_nums: '7', is_agree: 0, comment_nums: 2, ...over });
 
-async function open(storage: Record<string, string> = { user_id: '101' }, before?: (s: TestShell) => void, lists: { acts?: unknown; arts?: unknown } = {}) {
+async function open(storage: Record<string, string> = { user_id: '101' }, before?: (s: TestShell) => void, lists: { acts?: unknown; arts?: unknown; ads?: unknown } = {}) {
   return mountPage(PAGE, {
     id: PAGE,
     storage,
-    routes: { 'discover_data.php': lists.acts ?? [activity()], 'article_list_data.php': lists.arts ?? [article()] },
+    routes: { 'discover_data.php': lists.acts ?? [activity()], 'article_list_data.php': lists.arts ?? [article()], 'get_adv_img_app.php': lists.ads ?? [] },
     before,
   });
 }
@@ -21,11 +21,41 @@ describe('the discover tab', () => {
     const { shell, screen } = await open();
     expect(shell.windowLog('create').map((w) => w.id)).toEqual(['../my/my.html']);
     expect(shell.requests().map((r) => [r.url, r.fields])).toEqual([
+      ['/zavuzada/app/get_adv_img_app.php', [['customer_id', '3243'], ['type', '2']]],
       ['/zavuzada/app/discover_data.php', [['customer_id', '37']]],
       ['/zavuzada/app/article_list_data.php', [['customer_id', '37'], ['user_id', '101']]],
     ]);
     for (const t of ['活动报名', '社区文章', '稻田音乐会', '￥38.00', '主办机构：岚禾生态农场', '地址：杭州市余杭区', '活动时间:2027-01-05至2027-02-05', '欢迎来到社区，点击进入详情', '岚禾编辑部'])
       expect(screen.has(t), t).toBe(true);
+  });
+
+  it('asks the banners synchronously, and shows none when that fails', async () => {
+    const ok = await open(undefined, undefined, { ads: [{ adv_img: '/b.png', adv_url: 'organization', chose_type: 1, chose_id: 1 }] });
+    expect(ok.shell.requests('get_adv_img_app.php')[0]!.sync).toBe(true);
+    expect(ok.screen.query<HTMLImageElement>('.advert-img')!.getAttribute('src')).toBe('/b.png');
+    const failed = await open(undefined, undefined, { ads: fail() });
+    expect(failed.screen.query('.advert-carousel')).toBeNull();
+  });
+
+  it.each([
+    [{ adv_url: 'organization', chose_type: 1 }, ['../organization.html', { cid: 9 }]],
+    [{ adv_url: 'active_discover/activity_detail', chose_type: '2' }, ['../active_discover/activity_detail.html', { act_id: 9 }]],
+    [{ adv_url: 'service_items/service_detail', chose_type: 4 }, ['../service_items/service_detail.html', { ser_id: 9 }]],
+    [{ adv_url: 'organization', chose_type: 5 }, null],
+    [{ adv_url: 'no_such_page', chose_type: 1 }, null],
+    [{ adv_url: 'https://elsewhere.example/x', chose_type: 1 }, null],
+    [{ adv_url: '../../organization', chose_type: 1 }, null],
+  ])('a banner %j opens %j', async (ad, want) => {
+    const { shell, screen } = await open(undefined, undefined, { ads: [{ adv_img: '/b.png', chose_id: 9, ...ad }] });
+    await screen.tap(screen.query('.advert-img')!);
+    expect(shell.windowLog('open').slice(1).map((w) => [w.id, w.extras])).toEqual(want ? [want] : []);
+  });
+
+  it('a product banner tapped while signed out opens the sign-in screen and no product', async () => {
+    const { shell, screen } = await open({}, undefined, { ads: [{ adv_img: '/b.png', adv_url: 'goods', chose_type: 3, chose_id: 9 }] });
+    await screen.tap(screen.query('.advert-img')!);
+    expect(shell.requests('goods.php')).toHaveLength(0);
+    expect(shell.windowLog('open').slice(1).map((w) => [w.id, w.extras])).toEqual([['../login.html', { openUrl: 'active_discover/discover_index.html', event_id: 'discover_index' }]]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 // The discover tab of the older screens: banners, the partner activities and the community
 // articles, and a tab bar of its own.
-import { ref } from 'vue';
+import { ref, shallowRef } from 'vue';
 import type { OpenOptions, WindowContext } from '../../platform/types';
-import { createDiscover } from './discover-module';
+import { fetchAdverts, routeBanner, type AdvertSlide } from '../../member/common/adverts';
+import { createDiscover, DISCOVER_LOGIN, DISCOVER_LOGIN_RETURN } from './discover-module';
 
 export const CENTRE = '../my/my.html';
 export const DISCOVER_TABS = [
@@ -19,6 +20,18 @@ const TAB_OPEN: OpenOptions = { animation: 'slide-in-right', back: 'close', wait
 export function useDiscoverIndex(ctx: WindowContext) {
   const discover = createDiscover(ctx);
   const list = ref<'activity' | 'article'>('activity');
+  /** null: no banners (none asked yet, or the request failed). */
+  const slides = shallowRef<AdvertSlide[] | null>(null);
+
+  /** The home slot's banners, asked synchronously as soon as the page is built. */
+  async function getAdvImg(): Promise<void> {
+    slides.value = await fetchAdverts(ctx, 2, { sync: true });
+  }
+
+  /** A banner opens the page it names beside the app root, by its kind. */
+  function tapBanner(slide: AdvertSlide): void {
+    routeBanner(ctx, slide, { inSubFolder: true, login: { url: DISCOVER_LOGIN, ret: { ...DISCOVER_LOGIN_RETURN } } });
+  }
 
   function tapTab(path: string): void {
     if (path === CENTRE) {
@@ -33,6 +46,7 @@ export function useDiscoverIndex(ctx: WindowContext) {
 
   function onLoad(): void {
     ctx.create(CENTRE, CENTRE, undefined, { back: 'close' });
+    void getAdvImg();
   }
 
   function onReady(): void {
@@ -41,5 +55,5 @@ export function useDiscoverIndex(ctx: WindowContext) {
     void discover.getArticleInfo();
   }
 
-  return { discover, list, tapTab, onLoad, onReady };
+  return { discover, list, slides, tapBanner, tapTab, onLoad, onReady };
 }
