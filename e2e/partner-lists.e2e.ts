@@ -86,6 +86,8 @@ describe('partner lists in a real browser', () => {
     await shellOpen(page, 'active_discover/discover_index.html', 'active_discover/discover_index.html', {}, 'index.html');
     const disc = windowEl(page, 'active_discover/discover_index.html');
     await expect.poll(() => disc.locator('.dc-act').count()).toBe(3);
+    await expect.poll(() => disc.locator('.advert-img').count()).toBe(3);
+    expect(await disc.locator('.advert-dot').count()).toBe(3);
     await snap('partner-discover-activities');
     await disc.getByText('社区文章', { exact: true }).click();
     const first = disc.locator('.dc-art').first();
