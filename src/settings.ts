@@ -37,6 +37,8 @@ export const settings = {
   /** The share links of the service and activity details, one address for every item. */
   service_share_url: read('VITE_SERVICE_SHARE_URL', host + '/share/service.html'),
   activity_share_url: read('VITE_ACTIVITY_SHARE_URL', host + '/share/activity.html'),
+  /** The share link of an organisation; the organisation's id rides along as `cid`. */
+  organization_share_url: read('VITE_ORGANIZATION_SHARE_URL', host + '/share/organization.html'),
   /** Public key (base64, raw 32-byte Ed25519) that runtime packages must be signed with. */
   update_public_key: read('VITE_UPDATE_PUBLIC_KEY', ''),
   /** Ceiling for synchronous requests that set no time-out of their own (ms). */

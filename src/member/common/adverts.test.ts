@@ -5,6 +5,8 @@ import { bannerPage, nextSlide, routeBanner } from './adverts';
 function shell(storage: Record<string, string> = { user_id: '101' }) {
   const s = createTestShell({ storage });
   s.route('goods.php', { status: 1, name: '米' });
+  // the discover screen that hosts these banners asks its own lists
+  for (const list of ['get_adv_img_app.php', 'discover_data.php', 'article_list_data.php']) s.route(list, []);
   const win = s.open('active_discover/discover_index.html');
   return { s, ctx: win.ctx };
 }
