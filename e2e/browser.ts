@@ -1,4 +1,5 @@
 // Real Chromium for browser tests and the benchmark: Debian's chromium on PATH or CHROMIUM_PATH.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, missingMessage } from '../scripts/chromium.mjs';
@@ -53,6 +54,18 @@ export async function shellOpen(page: Page, url: string, id: string, extras: Rec
     },
     [url, id, extras, from] as const,
   );
+}
+
+/** The last SMS code the stand-in sent to `phone`, as the member's phone would show it. */
+export function lastSmsCode(phone: string): string | null {
+  let text = '';
+  try {
+    text = readFileSync(inject('smsOutbox'), 'utf8');
+  } catch {
+    return null;
+  }
+  const codes = [...text.matchAll(new RegExp(`\\[sms\\] ${phone}: 您的验证码是 (\\d{6})`, 'g'))];
+  return codes.at(-1)?.[1] ?? null;
 }
 
 /** Saves a screenshot under e2e/screenshots/ for a person to look at. */

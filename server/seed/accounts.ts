@@ -1,6 +1,7 @@
 // Short-lived records of the account endpoints: SMS codes, WeChat authorisation codes, and the
 // proofs that a later step relies on (an open id checked with WeChat, a bound phone re-proved).
 import { randomBytes, randomInt } from 'node:crypto';
+import { appendFileSync } from 'node:fs';
 import type { Db } from '../db';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
@@ -45,7 +46,10 @@ export function sendSmsCode(db: Db, phone: string): { sent: boolean; wait: numbe
   if (last) Object.assign(last, { code, sentAt: now(), tries: 0 });
   else codes.push({ phone, code, sentAt: now(), tries: 0 });
   db.changed();
-  console.log(`[sms] ${phone}: 您的验证码是 ${code}，10分钟内有效`);
+  const line = `[sms] ${phone}: 您的验证码是 ${code}，10分钟内有效`;
+  console.log(line);
+  // the stand-in's outbox, for tools that play the phone (the browser tests)
+  if (process.env.SMS_OUTBOX) appendFileSync(process.env.SMS_OUTBOX, line + '\n');
   return { sent: true, wait: RESEND_SECONDS };
 }
 

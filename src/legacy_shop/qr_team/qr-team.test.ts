@@ -93,3 +93,20 @@ describe('older team page', () => {
     [{ name: 'Alice', n: 3 }, 'bob', false],
   ])('search %o for %j: %s', (m, text, found) => expect(matches(m, text)).toBe(found));
 });
+
+describe('two pages under one window id', () => {
+  it('the older centre reaches the older team page even when the live team page holds the id', async () => {
+    const shell = createTestShell({ mount: ['my_member.html'], storage: { user_id: '101' } });
+    shell.route('my_team_data.php', { title: '我的团队', agent_level: 1, member_info: [{ phone: '139', direct_promoter_counts: 1, indirect_promoter_counts: 0 }] });
+    const live = shell.open('my/my_team.html', { id: 'my_team.html' });
+    live.ctx.create('my_member.html', 'my_member.html'); // the live team page, from the my/ folder
+    const centre = shell.open('blank.html', { id: 'zhuomi_order.html' });
+    await shell.settle();
+    const { fireThenOpen } = await import('../../app/common/hand-over');
+    fireThenOpen(centre.ctx, 'my_member.html', 'my_member_data', { user_id: '101' });
+    await shell.settle();
+    const shown = shell.window('my_member.html')!;
+    expect([shown.page, shown.visible]).toEqual(['my_member.html', true]);
+    expect(shell.screen('my_member.html').queryAll('.mm-item')).toHaveLength(1);
+  });
+});

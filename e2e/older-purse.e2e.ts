@@ -1,0 +1,132 @@
+// The older purse, points, award plan and profile in a real browser: the award plan's open tier
+// leads to the points-exchange application, which a refused send keeps for another try; the older
+// profile takes a new phone with the code the stand-in sent and is put back; the older logout
+// leaves no sign-in key; the QR poster and the older team page open from the older centre.
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appSuite, lastSmsCode, shellOpen, signInAs, snap as snapNow, windowEl } from './browser';
+
+const app = appSuite();
+let page: Page;
+const MEMBER = '13800000003';
+
+async function snap(name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await snapNow(page, name);
+}
+const dialogText = () => page.locator('.sh-dialog-message').last().textContent();
+async function closeDialogs(): Promise<void> {
+  while ((await page.locator('.sh-dialog-button').count()) > 0) await page.locator('.sh-dialog-button').last().click();
+}
+async function centre(): Promise<Locator> {
+  await shellOpen(page, 'zhuomi_order.html', 'zhuomi_order.html');
+  const c = windowEl(page, 'zhuomi_order.html');
+  await c.waitFor();
+  await page.waitForTimeout(400);
+  return c;
+}
+const stored = (k: string) => page.evaluate((key) => localStorage.getItem('lanhe:' + key), k);
+
+beforeAll(async () => {
+  page = app.page;
+  await signInAs(page, MEMBER);
+});
+
+describe('the older purse, points, award plan and profile in a real browser', () => {
+  it('sends a points-exchange application with two photos; a refused one shows the server\'s message and goes again', async () => {
+    await (await centre()).locator('.zc-row', { hasText: '我的积分' }).click();
+    const score = windowEl(page, 'my_score.html');
+    await expect.poll(() => score.locator('.wl-head strong').textContent()).toMatch(/^\d+$/);
+    await score.getByText('积分兑换').click();
+    const plan = windowEl(page, 'jiangli.html');
+    await expect.poll(() => plan.locator('.jl-tile').count()).toBe(16);
+    await snap('older-award-plan');
+    await plan.locator('.jl-tile.open').click();
+    const form = windowEl(page, 'change_info.html');
+    await expect.poll(() => form.locator('.ci-field input').nth(3).inputValue()).toBe(MEMBER);
+    expect(await form.locator('.ci-field input').first().inputValue()).toBe(''); // "null" is shown as nothing
+    const inputs = form.locator('.ci-field input');
+    await inputs.nth(0).fill('张三');
+    await inputs.nth(1).fill('农业银行');
+    await inputs.nth(2).fill('6228480000000000');
+    await inputs.nth(3).fill('13512345678');
+    await form.getByText('同意许可协议').click();
+    const photo = await page.screenshot({ clip: { x: 0, y: 0, width: 160, height: 100 } });
+    for (const side of ['正面', '反面']) {
+      await form.locator('.ci-photo', { hasText: side }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.sh-sheet-button', { hasText: '从手机相册选择' }).click();
+      await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: photo });
+      await expect.poll(() => form.locator('.ci-photo', { hasText: side }).locator('img').getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    }
+    await snap('older-exchange-form');
+    await form.getByText('提交', { exact: true }).click();
+    await page.locator('.sh-dialog-button', { hasText: '是' }).click();
+    await expect.poll(dialogText).toBe('手机号码与会员绑定的手机号码不一致');
+    await closeDialogs();
+    await inputs.nth(3).fill(MEMBER);
+    await form.getByText('提交', { exact: true }).click();
+    await page.locator('.sh-dialog-button', { hasText: '是' }).click();
+    await expect.poll(dialogText).toContain('申请已提交');
+    await closeDialogs();
+    await expect.poll(() => windowEl(page, 'my_score.html').count()).toBe(1);
+    // nothing of the bank details stays on the phone
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('6228480000000000');
+    expect(await inputs.nth(2).inputValue()).toBe('');
+  });
+
+  it('changes the bound phone with the code the stand-in sent', async () => {
+    const changePhone = async (phone: string) => {
+      await (await centre()).getByText('个人资料').click();
+      const edit = windowEl(page, 'update_user_info.html');
+      await expect.poll(() => edit.locator('input[placeholder="昵称"]').inputValue()).not.toBe('');
+      await edit.locator('input[placeholder="请输入手机号码"]').fill(phone);
+      await edit.getByText('获取验证码').click();
+      await expect.poll(dialogText).toBe('短信发送，请注意查收');
+      await closeDialogs();
+      await expect.poll(() => lastSmsCode(phone)).not.toBeNull();
+      await edit.locator('input[placeholder="请输入验证码"]').fill(lastSmsCode(phone)!);
+      await edit.getByText('保存', { exact: true }).click();
+      const confirm = windowEl(page, 'confirm_info.html');
+      await expect.poll(() => confirm.textContent()).toContain(`绑定的手机号:${phone}`);
+      await snap('older-profile-confirm');
+      await confirm.getByText('确认修改').click();
+      await expect.poll(() => windowEl(page, 'zhuomi_order.html').count()).toBe(1);
+      const r = await page.evaluate(async (uid) => (await fetch('/zavuzada/app/update_user_info.php', { method: 'POST', body: new URLSearchParams({ user_id: uid! }) })).json(), await stored('user_id'));
+      expect(r.phone).toBe(phone);
+    };
+    await changePhone('13912345670');
+    // put the seeded phone back for the other browser tests, as the member would with a second code
+    const uid = await stored('user_id');
+    await page.evaluate((p) => fetch('/zavuzada/app/my_phone_send.php', { method: 'POST', body: new URLSearchParams({ user_id: '-1', phone: p }) }), MEMBER);
+    await expect.poll(() => lastSmsCode(MEMBER)).not.toBeNull();
+    const back = await page.evaluate(
+      async ([u, p, c]) => (await fetch('/zavuzada/app/my_save_info.php', { method: 'POST', body: new URLSearchParams({ user_id: u!, qq: '', name: '钻石会员', phone: p!, code: c! }) })).json(),
+      [uid, MEMBER, lastSmsCode(MEMBER)] as const,
+    );
+    expect(back.status).toBe(1);
+  });
+
+  it('opens the QR poster and the older team page from the older centre', async () => {
+    await page.evaluate(() => localStorage.setItem('lanhe:weixin_fromuser', 'wx-openid-103'));
+    await (await centre()).getByText('我的二维码').click();
+    const poster = windowEl(page, 'self_qr.html');
+    await expect.poll(() => poster.locator('.sq-poster').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await snap('older-qr-poster');
+    await poster.locator('.bl-back').click();
+    await (await centre()).locator('.zc-row', { hasText: '我的环保达人' }).click();
+    const team = windowEl(page, 'my_member.html');
+    await expect.poll(() => team.locator('.mm-item').count()).toBeGreaterThan(0);
+    await snap('older-team');
+  });
+
+  it('logs out from the older profile, leaving no sign-in key', async () => {
+    await (await centre()).getByText('个人资料').click();
+    const edit = windowEl(page, 'update_user_info.html');
+    await edit.getByText('退出登陆').click();
+    await page.locator('.sh-sheet-button', { hasText: '返回登陆页面' }).click();
+    await windowEl(page, 'login.html').waitFor();
+    for (const k of ['user_id', 'weixin_fromuser', 'card_member_id', 'loginInfos', '$users']) expect(await stored(k), k).toBeNull();
+    expect(app.errors).toEqual([]);
+  });
+});
