@@ -214,7 +214,10 @@ export function registerAccount(r: Router): void {
     const m = memberById(db, req.fields.user_id);
     if (!m) return { status: 0, message: '请先登录' };
     if (m.pay_password === '') return { status: -1, message: '您还未设置支付密码，请先设置' };
-    return checkSecret(req.fields.password ?? '', m.pay_password) ? { status: 1, message: '验证成功' } : { status: 0, message: '支付密码错误' };
+    if (!checkSecret(req.fields.password ?? '', m.pay_password)) return { status: 0, message: '支付密码错误' };
+    // the withdrawal saved next needs this proof: the save itself carries no password
+    grantProof(db, `paypass:${m.id}`);
+    return { status: 1, message: '验证成功' };
   });
 
   r.app('save_myinfo_app.php', (req, db) => {

@@ -8,6 +8,7 @@ import { registerCentre } from './centre';
 import { registerDudiver } from './dudiver';
 import { registerLegacyShop } from './legacy-shop';
 import { registerServices } from './services';
+import { registerWallet } from './wallet';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -19,5 +20,6 @@ export function buildRoutes(): RouteTable {
   registerDudiver(t);
   registerLegacyShop(t);
   registerServices(t);
+  registerWallet(t);
   return t;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, type TestShell } from '../../platform/testing';
+import { mountPage, type TestRequest, type TestShell } from '../../platform/testing';
 import { feeOf, firstRefusal, type WithdrawInput, ACCOUNT_TYPES } from './checks';
 
 const FORM = {
@@ -134,7 +134,7 @@ describe('the withdrawal form', () => {
   it('refuses a wrong pay password with the server message and keeps the overlay, then saves once with the right one', async () => {
     const checks: string[] = [];
     const { shell, screen } = await readyToConfirm((s) => {
-      s.route('check_paypassword.php', (r) => {
+      s.route('check_paypassword.php', (r: TestRequest) => {
         checks.push(r.field('password')!);
         return r.field('password') === '123456' ? { status: 1, message: 'ok' } : { status: 0, message: '支付密码错误' };
       });
