@@ -61,6 +61,10 @@ export interface PayingScreen {
   walletLabel?: string;
   /** A save that ended in a transport failure (the order may exist); default: logged only. */
   onSaveFailure?(error: RequestFailure): void;
+  /** What the member is told of a save answer; default: its `msg` in a toast, whatever the status. */
+  announce?(answer: SaveOrderAnswer, status: number): void;
+  /** A channel payment that failed or was cancelled; default: the result screen. */
+  onPaymentFailed?(channel: 'alipay' | 'wxpay'): void;
 }
 
 export const ALIPAY_PAY_TYPE = '支付宝支付';
@@ -215,7 +219,8 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
   async function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): Promise<void> {
     const status = statusOf(answer.status);
     const where = route(status);
-    ctx.dialogs.toast(asText(answer.msg));
+    if (screen.announce) screen.announce(answer, status);
+    else ctx.dialogs.toast(asText(answer.msg));
     screen.firstSteps(answer, payType, where !== 'stay');
     if (where === 'pay') {
       const code = asText(answer.batchcode);
@@ -227,10 +232,10 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
 
   const lastChannel = (id: string) => channels.last(id);
 
-  const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, '支付宝');
-  const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, '微信支付');
+  const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, '支付宝', 'alipay');
+  const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, '微信支付', 'wxpay');
 
-  async function pay(url: string, channel: PaymentChannel | null, name: string): Promise<void> {
+  async function pay(url: string, channel: PaymentChannel | null, name: string, way: 'alipay' | 'wxpay'): Promise<void> {
     if (!channel) {
       // the order is saved and can be paid later from the order list
       ctx.dialogs.alert(`获取支付通道失败：本机没有${name}通道`);
@@ -243,7 +248,8 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       return;
     }
     if (!paid.ok) {
-      screen.resultScreen();
+      if (screen.onPaymentFailed) screen.onPaymentFailed(way);
+      else screen.resultScreen();
       return;
     }
     await ctx.dialogs.alert(screen.successText).dismissed;
