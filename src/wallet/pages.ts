@@ -4,6 +4,8 @@ import type { PageLoader } from '../platform/core';
 export const walletPages: Record<string, PageLoader> = {
   'getcard_money.html': () => import('./withdraw/WithdrawScreen.vue'),
   'getmoney_records.html': () => import('./withdraw/RecordsScreen.vue'),
+  'my/to_my_moneybag.html': () => import('./transfer/ToMyMoneybagScreen.vue'),
+  'my/recharge_money.html': () => import('./transfer/RechargeMoneyScreen.vue'),
   'charge/charge_index.html': () => import('./charge/ChargeIndexScreen.vue'),
   'charge/charge_log.html': () => import('./charge/ChargeLogScreen.vue'),
   'charge/charge_log_detail.html': () => import('./charge/ChargeLogDetailScreen.vue'),
