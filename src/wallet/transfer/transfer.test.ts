@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, type TestShell } from '../../platform/testing';
+import { mountPage, type TestRequest, type TestShell } from '../../platform/testing';
 import { testViewport } from '../../platform/services/viewport';
 import { amountOf } from './use-to-my-moneybag';
 
@@ -8,7 +8,7 @@ async function openTransfer(before?: (s: TestShell) => void, storage: Record<str
     id: 'to_my_moneybag.html',
     storage,
     before(s) {
-      s.route('to_my_moneybag.php', (r) => (r.field('op') === 'get' ? { money: r.field('type') === 'member_reward' ? '320.00' : '120.00' } : { status: 1, msg: '转入成功' }));
+      s.route('to_my_moneybag.php', (r: TestRequest) => (r.field('op') === 'get' ? { money: r.field('type') === 'member_reward' ? '320.00' : '120.00' } : { status: 1, msg: '转入成功' }));
       before?.(s);
     },
   });
