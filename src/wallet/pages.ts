@@ -4,6 +4,8 @@ import type { PageLoader } from '../platform/core';
 export const walletPages: Record<string, PageLoader> = {
   'getcard_money.html': () => import('./withdraw/WithdrawScreen.vue'),
   'getmoney_records.html': () => import('./withdraw/RecordsScreen.vue'),
+  'my/integral.html': () => import('./points/IntegralScreen.vue'),
+  'my/integral_details.html': () => import('./points/IntegralDetailsScreen.vue'),
   'my/to_my_moneybag.html': () => import('./transfer/ToMyMoneybagScreen.vue'),
   'my/recharge_money.html': () => import('./transfer/RechargeMoneyScreen.vue'),
   'charge/charge_index.html': () => import('./charge/ChargeIndexScreen.vue'),
