@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
 /** Writes a `.gz` beside every text file of the build, so a server can send it as it is. */
@@ -21,8 +21,47 @@ function precompress(): Plugin {
   };
 }
 
+// The retail site's product-page scripts: plain modules a server-rendered page loads as
+// /ware/<name>.js, built apart so nothing of them reaches the app's own bundle.
+const WARE_SCRIPTS = ['view', 'view2', 'view3', 'slider', 'kvzPMD'];
+
+function wareScripts(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'ware-scripts',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    // the dev server answers /ware/<name>.js with the module's source
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        const m = /^\/ware\/([A-Za-z0-9]+)\.js(\?.*)?$/.exec(req.url ?? '');
+        if (m && WARE_SCRIPTS.includes(m[1]!)) req.url = `/src/ware/entries/${m[1]}.ts${m[2] ?? ''}`;
+        next();
+      });
+    },
+    async closeBundle() {
+      if (this.meta.watchMode) return;
+      await build({
+        configFile: false,
+        publicDir: false,
+        logLevel: 'warn',
+        build: {
+          target: 'es2020',
+          outDir,
+          emptyOutDir: false,
+          rolldownOptions: {
+            input: Object.fromEntries(WARE_SCRIPTS.map((n) => [n, `src/ware/entries/${n}.ts`])),
+            output: { entryFileNames: 'ware/[name].js', chunkFileNames: 'ware/chunks/[name]-[hash].js' },
+          },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), precompress()],
+  plugins: [vue(), precompress(), wareScripts()],
   base: './',
   // every component is a <script setup>: Vue's options API is never used
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSuite, openApp, shellOpen, snap, windowEl } from './browser';
+import { appSuite, openApp, shellOpen, signInAs, snap, windowEl } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -70,7 +70,7 @@ describe('the profile in a real browser', () => {
     const pageErrors: Error[] = [];
     p.on('pageerror', (e) => pageErrors.push(e));
     await windowEl(p, 'index.html').waitFor();
-    await p.evaluate(() => localStorage.setItem('lanhe:user_id', '102'));
+    await signInAs(p, '13800000002');
     await shellOpen(p, 'my/user.html', 'user.html');
     const profile = windowEl(p, 'user.html');
     await expect.poll(() => profile.textContent()).toContain('138****0002');

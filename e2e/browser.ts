@@ -33,6 +33,21 @@ export async function openApp(browser: Browser, baseUrl: string): Promise<Page> 
   return page;
 }
 
+/** Signs a seeded member in through the server from the page, as the sign-in screen does (the
+ *  browser keeps the session cookie), and keeps the member id where the app keeps it. */
+export async function signInAs(page: Page, phone: string, pwd = 'lanhe123'): Promise<void> {
+  const id = await page.evaluate(
+    async ([ph, pw]) => {
+      const r = await fetch('/zavuzada/app/login.php', { method: 'POST', body: new URLSearchParams({ phone: ph!, pwd: pw! }) });
+      const a = (await r.json()) as { status: number; id: number };
+      if (a.status !== 1) throw new Error('sign-in failed');
+      return String(a.id);
+    },
+    [phone, pwd],
+  );
+  await page.evaluate((v) => localStorage.setItem('lanhe:user_id', v), id);
+}
+
 /** The element of the window with this id, visible. */
 export function windowEl(page: Page, id: string) {
   return page.locator(`section.win[data-window-id="${id}"]:not([hidden])`);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium, shellOpen, snap as snapNow, windowEl } from './browser';
+import { launchChromium, shellOpen, signInAs, snap as snapNow, windowEl } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -24,6 +24,7 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(inject('baseUrl') + '/');
+  await signInAs(page, '13800000001');
 });
 afterAll(async () => {
   await browser?.close();

@@ -9,6 +9,12 @@ export interface ApiRequest {
   fields: Record<string, string>;
   /** Fields in the order they were sent. */
   pairs: Array<[string, string]>;
+  /** The member this client signed in as (its session cookie), when it has a session. */
+  member?: number;
+  /** The session cookie as sent; a new sign-in replaces that session. */
+  sessionToken?: string;
+  /** Headers the handler adds to its answer (a sign-in's session cookie). */
+  answerHeaders?: Record<string, string>;
 }
 
 /** A plain-text answer (bare numbers, payment statements, version texts). */
@@ -28,6 +34,11 @@ export interface RouteOptions {
   /** The endpoint changes a member's data or spends money: the field that names the member
    *  (`user_id`, `keyid` ...) must name the member who signed in on this client. */
   member?: string;
+  /** The answer when `member` names another member than the signed-in one (default: status 0
+   *  with `msg` and `message` saying so); give the endpoint's own failure form. */
+  refused?: unknown;
+  /** Longest field in characters (default MAX_FIELD): for endpoints that take pictures. */
+  maxField?: number;
 }
 
 export interface Router {
@@ -55,37 +66,101 @@ export class RouteTable implements Router {
   }
 }
 
-const MAX_BODY = 12 * 1024 * 1024;
+/** An answer the request itself caused (400, 413 ...), before any handler ran. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
-export async function readRequest(req: IncomingMessage): Promise<ApiRequest> {
-  const url = new URL(req.url ?? '/', 'http://local');
-  const pairs: Array<[string, string]> = [...url.searchParams];
+export const MAX_BODY = 12 * 1024 * 1024;
+const TOO_LONG = '提交的内容过长';
+/** Longest field of an ordinary endpoint, in characters. */
+export const MAX_FIELD = 64 * 1024;
+
+/** Decodes one form or query component; an undecodable one is the client's fault (400). */
+function decodeComponent(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    throw new HttpError(400, 'undecodable field');
+  }
+}
+
+export function parseForm(text: string): Array<[string, string]> {
+  const out: Array<[string, string]> = [];
+  for (const part of text.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    out.push(eq < 0 ? [decodeComponent(part), ''] : [decodeComponent(part.slice(0, eq)), decodeComponent(part.slice(eq + 1))]);
+  }
+  return out;
+}
+
+/** The decoded path of a request; 400 when it cannot be decoded or holds a NUL. */
+export function requestPath(rawUrl: string | undefined): string {
+  let pathname: string;
+  try {
+    pathname = new URL(rawUrl ?? '/', 'http://local').pathname;
+  } catch {
+    throw new HttpError(400, 'bad address');
+  }
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    throw new HttpError(400, 'undecodable path');
+  }
+  if (path.includes('\0')) throw new HttpError(400, 'bad path');
+  return path;
+}
+
+export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): Promise<ApiRequest> {
+  const path = requestPath(req.url);
+  const rawUrl = req.url ?? '/';
+  const q = rawUrl.indexOf('?');
+  const pairs = q < 0 ? [] : parseForm(rawUrl.slice(q + 1).split('#')[0]!);
   if (req.method === 'POST') {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY) throw new HttpError(413, TOO_LONG);
     const chunks: Buffer[] = [];
     let size = 0;
+    // read on past the cap without keeping it, so the client can finish sending and read the 413
     for await (const c of req) {
       size += (c as Buffer).length;
-      if (size > MAX_BODY) throw new Error('body too large');
-      chunks.push(c as Buffer);
+      if (size <= MAX_BODY) chunks.push(c as Buffer);
     }
+    if (size > MAX_BODY) throw new HttpError(413, TOO_LONG);
     const body = Buffer.concat(chunks).toString('utf8');
     const type = req.headers['content-type'] ?? '';
     if (type.includes('application/json')) {
+      let v: unknown;
       try {
-        for (const [k, v] of Object.entries(JSON.parse(body) as Record<string, unknown>)) pairs.push([k, String(v)]);
+        v = body.trim() === '' ? {} : JSON.parse(body);
       } catch {
-        /* not JSON: no fields */
+        throw new HttpError(400, 'undecodable JSON body');
       }
-    } else pairs.push(...new URLSearchParams(body));
+      if (v && typeof v === 'object' && !Array.isArray(v)) for (const [k, x] of Object.entries(v)) pairs.push([k, typeof x === 'string' ? x : JSON.stringify(x) ?? '']);
+    } else pairs.push(...parseForm(body));
   }
-  return { method: req.method ?? 'GET', path: decodeURIComponent(url.pathname), fields: Object.fromEntries(pairs), pairs };
+  for (const [k, v] of pairs) if (k.length > maxField || v.length > maxField) throw new HttpError(413, TOO_LONG);
+  const fields: Record<string, string> = Object.create(null);
+  for (const [k, v] of pairs) fields[k] = v;
+  return { method: req.method ?? 'GET', path, fields, pairs };
 }
 
 export function send(res: ServerResponse, status: number, body: string | Uint8Array, type: string): void {
   res.writeHead(status, {
     'content-type': type,
     'cache-control': 'no-store',
-    'access-control-allow-origin': '*',
   });
   res.end(body);
+}
+
+/** The first field over its cap, as a refusal the member can read; null when all fit. */
+export function overLong(fields: Record<string, string>, caps: Record<string, [label: string, max: number]>): string | null {
+  for (const [k, [label, max]] of Object.entries(caps)) if ((fields[k] ?? '').length > max) return `${label}不能超过${max}个字`;
+  return null;
 }

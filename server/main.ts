@@ -2,6 +2,11 @@
 //   --dev          serve the app through the dev server (default for npm start)
 //   --static DIR   serve built files from DIR (dist/)
 //   --port N       port (default 8787, or PORT)
+//   --memory       keep the store in memory only
+//   --data FILE    the store's database file (default server/.data/store.db, or STORE_FILE)
+import { existsSync, readFileSync, renameSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { Db, StoreError } from './db';
 import { startServer } from './server';
 
 const args = process.argv.slice(2);
@@ -12,6 +17,26 @@ const opt = (name: string) => {
 const port = Number(opt('--port') ?? process.env.PORT ?? 8787);
 const host = opt('--host') ?? process.env.HOST ?? '127.0.0.1';
 
+/** The store before it moved to a database (store.json beside it): taken over into a new database
+ *  once, then kept aside as `.imported`. */
+function takeOverOldStore(dbFile: string, oldFile: string): void {
+  if (existsSync(dbFile) || !existsSync(oldFile)) return;
+  let data: { serial?: number; tables?: Record<string, unknown[]> };
+  try {
+    data = JSON.parse(readFileSync(oldFile, 'utf8')) as typeof data;
+  } catch (e) {
+    throw new StoreError(`the old store ${oldFile} cannot be read (${(e as Error).message}); move it away to start afresh`);
+  }
+  const db = new Db(dbFile);
+  try {
+    db.importTables(data.tables ?? {}, Number(data.serial ?? 0));
+  } finally {
+    db.close();
+  }
+  renameSync(oldFile, oldFile + '.imported');
+  console.log(`  Took over the old store ${oldFile}`);
+}
+
 async function main() {
   let fallback;
   if (args.includes('--dev')) {
@@ -21,14 +46,21 @@ async function main() {
     const vite = await createServer({ server: { middlewareMode: true }, appType: 'spa' });
     fallback = vite.middlewares;
   }
+  const dataFile = args.includes('--memory') ? undefined : (opt('--data') ?? process.env.STORE_FILE ?? 'server/.data/store.db');
+  if (dataFile) takeOverOldStore(dataFile, join(dirname(dataFile), 'store.json'));
   const { url } = await startServer({
     port,
     host,
     staticDir: opt('--static'),
     fallback,
-    dataFile: args.includes('--memory') ? undefined : 'server/.data/store.json',
+    dataFile,
   });
   console.log(`\n  Members' shop is running: open ${url}/\n`);
 }
 
-void main();
+main().catch((e: unknown) => {
+  // never start again from seed data over a store that is there but cannot be used
+  if (e instanceof StoreError) console.error(`\n  The stand-in server cannot start: ${e.message}\n`);
+  else console.error(e);
+  process.exit(1);
+});

@@ -2,10 +2,11 @@
 // itself (built files, or the dev server's middleware).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Db } from './db';
-import { Raw, readRequest, send as sendPlain, type RouteTable } from './http';
+import { HttpError, Raw, readRequest, requestPath, send as sendPlain, type RouteTable } from './http';
+import { mayActFor, NOT_SIGNED_IN, sessionMember, tokenOf } from './session';
 import { imageFor } from './images';
 import { buildRoutes } from './routes';
 
@@ -16,10 +17,18 @@ export interface ServerOptions {
   staticDir?: string;
   /** Middleware for everything the API does not answer (the dev server). */
   fallback?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
-  /** File that keeps the store across restarts; none keeps it in memory only. */
+  /** Database file that keeps the store across restarts; none keeps it in memory only. */
   dataFile?: string;
   quiet?: boolean;
+  /** Origins besides the server's own that answers allow (ALLOWED_ORIGINS, comma-separated). */
+  allowedOrigins?: string[];
+  /** Time allowed for a request's headers, and for the whole request (ms). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
+
+const METHODS = new Set(['GET', 'POST', 'HEAD']);
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,10 +70,15 @@ function shouldGzip(req: IncomingMessage, type: string, size: number): boolean {
   return size >= GZIP_MIN_BYTES && compressible(type) && acceptsGzip(req.headers['accept-encoding']);
 }
 
+function addVary(res: ServerResponse, name: string): void {
+  const have = String(res.getHeader('vary') ?? '');
+  if (!have.split(/\s*,\s*/).includes(name)) res.setHeader('vary', have ? `${have}, ${name}` : name);
+}
+
 /** An answer of the app API (or a generated picture), gzipped when it pays and the client takes it. */
 function sendTo(req: IncomingMessage, res: ServerResponse, status: number, body: string | Uint8Array, type: string): void {
   if (!compressible(type)) return sendPlain(res, status, body, type);
-  res.setHeader('vary', 'accept-encoding');
+  addVary(res, 'accept-encoding');
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
   if (!shouldGzip(req, type, bytes.length)) return sendPlain(res, status, bytes, type);
   res.setHeader('content-encoding', 'gzip');
@@ -87,8 +101,9 @@ function gzippedFile(file: string, stamp: string, cache: GzipCache): Buffer {
 
 function serveStatic(dir: string, path: string, req: IncomingMessage, res: ServerResponse, cache: GzipCache): boolean {
   const root = resolve(dir);
-  const file = normalize(join(root, path === '/' ? '/index.html' : path));
-  if (!file.startsWith(root)) return false;
+  const file = resolve(join(root, path === '/' ? '/index.html' : path));
+  const rel = relative(root, file);
+  if (rel === '' || rel.startsWith('..') || isAbsolute(rel)) return false;
   if (!existsSync(file)) return false;
   const st = statSync(file);
   if (!st.isFile()) return false;
@@ -97,7 +112,7 @@ function serveStatic(dir: string, path: string, req: IncomingMessage, res: Serve
     'content-type': type,
     'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
-  if (compressible(type)) headers.vary = 'accept-encoding';
+  if (compressible(type)) addVary(res, 'accept-encoding');
   if (shouldGzip(req, type, st.size)) {
     const body = gzippedFile(file, `${st.mtimeMs}:${st.size}`, cache);
     res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': String(body.length) });
@@ -109,43 +124,98 @@ function serveStatic(dir: string, path: string, req: IncomingMessage, res: Serve
   return true;
 }
 
-export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), quiet = false) {
+/** The origin a browser on this server's own pages sends. */
+const ownOrigin = (req: IncomingMessage) => `http://${req.headers.host ?? ''}`;
+
+function allowOrigin(req: IncomingMessage, res: ServerResponse, others: readonly string[]): boolean {
+  const origin = req.headers.origin;
+  if (!origin) return false;
+  addVary(res, 'origin');
+  if (origin !== ownOrigin(req) && !others.includes(origin)) return false;
+  res.setHeader('access-control-allow-origin', origin);
+  return true;
+}
+
+const jsonError = (status: number, msg: string) => [status, JSON.stringify({ status: 0, msg, message: msg }), JSON_TYPE] as const;
+
+export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), quiet = false, allowedOrigins: readonly string[] = []) {
   return async (req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    if (req.method === 'OPTIONS') return sendTo(req, res, 204, '', 'text/plain');
-    const img = imageFor(url.pathname, Object.fromEntries(url.searchParams));
-    if (img) return sendTo(req, res, 200, img, 'image/svg+xml');
-    const handler = routes.find(url.pathname);
-    if (!handler) {
-      // API folders never fall through to the app, so an unknown endpoint is a clear 404
-      if (next && !/^\/(zavuzada|update|legacy)\//.test(url.pathname)) return next();
-      return sendTo(req, res, 404, JSON.stringify({ status: 0, msg: `no such endpoint: ${url.pathname}` }), 'application/json; charset=utf-8');
-    }
+    let method = req.method ?? 'GET';
+    let where = '';
     try {
-      const api = await readRequest(req);
+      const path = requestPath(req.url);
+      where = path;
+      const allowed = allowOrigin(req, res, allowedOrigins);
+      if (method === 'OPTIONS' && allowed && req.headers['access-control-request-method']) {
+        res.setHeader('access-control-allow-methods', 'GET, POST, HEAD');
+        return sendTo(req, res, 204, '', 'text/plain');
+      }
+      if (!METHODS.has(method)) {
+        res.setHeader('allow', 'GET, POST, HEAD');
+        return sendTo(req, res, ...jsonError(405, `method not allowed: ${method.slice(0, 20)}`));
+      }
+      const url = new URL(req.url ?? '/', 'http://local');
+      const img = imageFor(url.pathname, Object.fromEntries(url.searchParams));
+      if (img) return sendTo(req, res, 200, img, 'image/svg+xml');
+      const handler = routes.find(url.pathname);
+      if (!handler) {
+        // API folders never fall through to the app, so an unknown endpoint is a clear 404
+        if (next && !/^\/(zavuzada|update|legacy)\//.test(url.pathname)) return next();
+        return sendTo(req, res, ...jsonError(404, `no such endpoint: ${url.pathname}`));
+      }
+      const options = routes.options.get(url.pathname) ?? {};
+      const api = await readRequest(req, options.maxField);
+      method = api.method;
+      api.sessionToken = tokenOf(req.headers.cookie);
+      api.member = sessionMember(db, api.sessionToken);
+      if (options.member && !mayActFor(api, options.member)) {
+        if (!quiet) console.log(`${api.method} ${api.path}: refused, not the signed-in member`);
+        return sendTo(req, res, 200, JSON.stringify(options.refused ?? { status: 0, msg: NOT_SIGNED_IN, message: NOT_SIGNED_IN }), JSON_TYPE);
+      }
       const out = await handler(api, db);
       if (!quiet) console.log(`${api.method} ${api.path}`);
+      for (const [k, v] of Object.entries(api.answerHeaders ?? {})) res.setHeader(k, v);
       if (out instanceof Raw) return sendTo(req, res, out.status, out.body, out.type);
-      sendTo(req, res, 200, JSON.stringify(out ?? null), 'application/json; charset=utf-8');
+      sendTo(req, res, 200, JSON.stringify(out ?? null), JSON_TYPE);
     } catch (e) {
-      console.error(e);
-      sendTo(req, res, 500, JSON.stringify({ status: 0, msg: 'server error' }), 'application/json; charset=utf-8');
+      if (e instanceof HttpError) return sendTo(req, res, ...jsonError(e.status, e.message));
+      // the error and where it happened, never the request's fields (passwords, codes)
+      console.error(`${method.slice(0, 10)} ${where.slice(0, 200)} failed:`, e instanceof Error ? (e.stack ?? e.message) : String(e));
+      try {
+        if (res.headersSent) return void res.destroy();
+        sendTo(req, res, ...jsonError(500, 'server error'));
+      } catch {
+        res.destroy();
+      }
     }
   };
 }
 
 export function startServer(o: ServerOptions = {}): Promise<{ server: Server; url: string; db: Db }> {
   const db = new Db(o.dataFile);
-  const api = createApiHandler(db, buildRoutes(), o.quiet);
+  const others = o.allowedOrigins ?? (process.env.ALLOWED_ORIGINS ?? '').split(',').map((x) => x.trim()).filter(Boolean);
+  const api = createApiHandler(db, buildRoutes(), o.quiet, others);
   const gzipped: GzipCache = new Map();
-  const server = createServer((req, res) => {
-    void api(req, res, () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
-      if (o.staticDir && serveStatic(o.staticDir, path, req, res, gzipped)) return;
-      if (o.fallback) return o.fallback(req, res, () => sendTo(req, res, 404, 'not found', 'text/plain'));
-      sendTo(req, res, 404, JSON.stringify({ status: 0, msg: `not found: ${path}` }), 'application/json; charset=utf-8');
-    });
-  });
+  const headersTimeout = o.headersTimeoutMs ?? 10_000;
+  const server = createServer(
+    { headersTimeout, requestTimeout: Math.max(o.requestTimeoutMs ?? 60_000, headersTimeout), connectionsCheckingInterval: Math.min(1000, headersTimeout) },
+    (req, res) => {
+      void api(req, res, () => {
+        try {
+          const path = requestPath(req.url);
+          if (o.staticDir && serveStatic(o.staticDir, path, req, res, gzipped)) return;
+          if (o.fallback) return o.fallback(req, res, () => sendTo(req, res, 404, 'not found', 'text/plain'));
+          sendTo(req, res, ...jsonError(404, `not found: ${path.slice(0, 200)}`));
+        } catch (e) {
+          if (e instanceof HttpError) return sendTo(req, res, ...jsonError(e.status, e.message));
+          console.error('serving a file failed:', e instanceof Error ? e.message : String(e));
+          if (res.headersSent) return void res.destroy();
+          sendTo(req, res, ...jsonError(500, 'server error'));
+        }
+      });
+    },
+  );
+  server.on('close', () => db.close());
   return new Promise((resolveP, reject) => {
     server.once('error', reject);
     server.listen(o.port ?? 0, o.host ?? '127.0.0.1', () => {

@@ -24,6 +24,12 @@ export const settings = {
    *  member's numbers included), shown in web frames. */
   partner_business_url: read('VITE_PARTNER_BUSINESS_URL', host + '/partner/unified.php?m=register&a=register_frist&agent=8001&from=singlemessage&isappinstalled=0'),
   partner_card_url: read('VITE_PARTNER_CARD_URL', host + '/partner/app/index?member=20001'),
+  /** The service hotline the award plan shows. */
+  award_hotline: read('VITE_AWARD_HOTLINE', '400-880-3243'),
+  /** Roots (scheme and host) of the retail site's product pages and of its sign-in page, for
+   *  the product-page scripts that the site serves. */
+  ware_site_root: read('VITE_WARE_SITE_ROOT', host).replace(/\/+$/, ''),
+  ware_login_root: read('VITE_WARE_LOGIN_ROOT', host).replace(/\/+$/, ''),
   /** The parcel-tracking page. */
   tracking_url: read('VITE_TRACKING_URL', host + '/partner/tracking.html'),
   /** The retailer id the partner activity and article lists send in place of `customer_id`. */

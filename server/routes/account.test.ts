@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Db } from '../db';
 import { RouteTable, type ApiRequest } from '../http';
 import { registerAccount } from './account';
-import { lastSmsCode } from '../seed/accounts';
+import { CODE_TTL_MS, issueWechatCode, lastSmsCode, sendSmsCode, wechatUserOf } from '../seed/accounts';
 import { members } from '../seed/members';
 
 function server() {
@@ -101,5 +101,43 @@ describe('WeChat sign-in', () => {
     const r = await call('save_Wxbind.php', { ...bind, code: lastSmsCode(db, '13622223333')! });
     expect(r).toMatchObject({ status: 1, msg: '绑定成功' });
     expect(members(db).find((m) => m.id === r.user_id)).toMatchObject({ phone: '13622223333', weixin_fromuser: 'wx-new-1', nickname: '新朋友' });
+  });
+});
+
+describe('WeChat picture addresses', () => {
+  it.each([
+    ['/images/head/wx.svg?t=%E5%BE%AE', true],
+    ['https://example.com/head.png', true],
+    ['/images/%zz', false],
+    ['javascript:alert(1)', false],
+    ['/images/' + 'a'.repeat(2000), false],
+  ])('keeps %s as the new member\'s picture: %s', async (headimgurl, kept) => {
+    const { call, db } = server();
+    const openid = 'wx-pic-1';
+    const auth = await call('/wechat/oauth/authorize', { openid });
+    await call('check_Wxphone.php', { openid, code: auth.code });
+    await call('get_data.app.php', { user_id: '-1', phone: '13622224444' });
+    const r = await call('save_Wxbind.php', { openid, phone: '13622224444', code: lastSmsCode(db, '13622224444')!, nickname: '', headimgurl });
+    expect(r.status).toBe(1);
+    expect(members(db).find((m) => m.id === r.user_id)!.headimgurl).toBe(kept ? headimgurl : '');
+  });
+});
+
+describe('short-lived records', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('prunes expired SMS codes and WeChat codes when new ones are made', () => {
+    vi.useFakeTimers();
+    const db = new Db();
+    sendSmsCode(db, '13800000001');
+    const old = issueWechatCode(db, 'wx-old-1');
+    vi.advanceTimersByTime(CODE_TTL_MS + 1000);
+    sendSmsCode(db, '13800000002');
+    const fresh = issueWechatCode(db, 'wx-new-2');
+    expect(db.table<{ phone: string }>('sms_codes').map((c) => c.phone)).toEqual(['13800000002']);
+    expect(db.transient<{ openid: string }>('wechat_codes').map((c) => c.openid)).toEqual(['wx-new-2']);
+    expect([wechatUserOf(db, old.access_token), wechatUserOf(db, fresh.access_token)]).toEqual([undefined, 'wx-new-2']);
   });
 });

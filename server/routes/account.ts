@@ -3,7 +3,9 @@
 // with phone binding. Also plays WeChat's authorisation server for the browser shell.
 import type { Db } from '../db';
 import type { ApiRequest, Handler, Router } from '../http';
-import { checkSecret, hashSecret } from '../secrets';
+import { hashSecretAsync, verifySecret } from '../secrets';
+import { startSession } from '../session';
+import { limitedTry, LOCK_MS } from '../tries';
 import { members, memberById, memberByPhone, type Member } from '../seed/members';
 import {
   grantProof,
@@ -12,7 +14,7 @@ import {
   redeemWechatCode,
   sendSmsCode,
   takeProof,
-  useSmsCode,
+  trySmsCode,
   wechatUserOf,
 } from '../seed/accounts';
 
@@ -22,8 +24,14 @@ const PAY_PASSWORD = /^[0-9]{6}$/;
 
 const masked = (phone: string) => (phone.length === 11 ? phone.slice(0, 3) + '****' + phone.slice(7) : phone);
 
-/** The sign-in answer: the member's record, never a password. */
-function signedIn(m: Member, message: string) {
+const LOCKED_MINUTES = LOCK_MS / 60_000;
+const PASSWORD_LOCKED = `密码错误次数过多，请${LOCKED_MINUTES}分钟后再试`;
+const PAY_PASSWORD_LOCKED = `支付密码错误次数过多，请${LOCKED_MINUTES}分钟后再试`;
+const AVATAR_MAX = 4 * 1024 * 1024;
+
+/** The sign-in answer: the member's record, never a password. The client gets a new session. */
+function signedIn(req: ApiRequest, db: Db, m: Member, message: string) {
+  startSession(req, db, m.id);
   return { status: 1, id: m.id, message, phone: m.phone, weixin_fromuser: m.weixin_fromuser, card_member_id: m.card_member_id };
 }
 
@@ -109,7 +117,8 @@ function registerGetDataOps(): void {
   getDataOps.set('check_code', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     if (!m || req.fields.phone !== m.phone) return { status: 0, msg: '手机号不正确' };
-    if (!useSmsCode(db, m.phone, req.fields.code ?? '')) return { status: 0, msg: '验证码错误或已过期' };
+    const refused = trySmsCode(db, m.phone, req.fields.code ?? '');
+    if (refused) return { status: 0, msg: refused };
     // the re-binding that follows must come from a member who proved the bound phone
     grantProof(db, `rebind:${m.id}`);
     return { status: 1, msg: '验证成功' };
@@ -122,7 +131,8 @@ function registerGetDataOps(): void {
     if (!hasProof(db, `rebind:${m.id}`)) return { status: 0, msg: '请先验证原手机号' };
     if (!PHONE.test(phone)) return { status: 0, msg: '请输入有效的手机号码' };
     if (memberByPhone(db, phone)) return { status: 0, msg: '该手机已经存在，请重新输入！' };
-    if (!useSmsCode(db, phone, req.fields.code ?? '')) return { status: 0, msg: '验证码错误或已过期' };
+    const refused = trySmsCode(db, phone, req.fields.code ?? '');
+    if (refused) return { status: 0, msg: refused };
     takeProof(db, `rebind:${m.id}`);
     m.phone = phone;
     db.changed();
@@ -133,15 +143,24 @@ function registerGetDataOps(): void {
 export function registerAccount(r: Router): void {
   registerGetDataOps();
 
-  r.app('get_data.app.php', (req, db) => {
-    const op = getDataOps.get(req.fields.op ?? '');
-    return op ? op(req, db) : { status: 0, msg: `unknown op: ${req.fields.op}` };
-  });
+  // its operations re-bind the member's phone
+  r.app(
+    'get_data.app.php',
+    (req, db) => {
+      const op = getDataOps.get(req.fields.op ?? '');
+      return op ? op(req, db) : { status: 0, msg: `unknown op: ${String(req.fields.op).slice(0, 40)}` };
+    },
+    { member: 'user_id' },
+  );
 
-  r.app('login.php', (req, db) => {
+  r.app('login.php', async (req, db) => {
     const m = memberByPhone(db, req.fields.phone);
-    if (!m || !checkSecret(req.fields.pwd ?? '', m.pwd)) return { status: 0, id: 0, message: '账号或密码错误' };
-    return signedIn(m, '登录成功');
+    const wrong = { status: 0, id: 0, message: '账号或密码错误' };
+    if (!m) return wrong;
+    const pwd = req.fields.pwd ?? '';
+    const r = await limitedTry(db, `pwd:${m.id}`, () => verifySecret(pwd, m.pwd));
+    if (r === 'locked') return { status: 0, id: 0, message: PASSWORD_LOCKED };
+    return r === 'ok' ? signedIn(req, db, m, '登录成功') : wrong;
   });
 
   r.app('my_phone_send.php', (req, db) => {
@@ -155,11 +174,12 @@ export function registerAccount(r: Router): void {
     const phone = req.fields.phone ?? '';
     const m = memberByPhone(db, phone);
     if (!m) return { status: 0, message: '该手机号尚未注册' };
-    if (!useSmsCode(db, phone, req.fields.code ?? '')) return { status: 0, message: '验证码错误或已过期' };
-    return signedIn(m, '登录成功');
+    const refused = trySmsCode(db, phone, req.fields.code ?? '');
+    if (refused) return { status: 0, message: refused };
+    return signedIn(req, db, m, '登录成功');
   });
 
-  r.app('reg.php', (req, db) => {
+  r.app('reg.php', async (req, db) => {
     const { phone = '', code = '', phonet = '', password = '' } = req.fields;
     if (!PHONE.test(phone)) return { status: 0, message: '手机号码格式不正确' };
     if (memberByPhone(db, phone)) return { status: 1000, message: '该手机号已注册，请直接登录' };
@@ -170,71 +190,99 @@ export function registerAccount(r: Router): void {
       if (!p) return { status: 0, message: '推荐人不存在' };
       parent = p.id;
     } else parent = 101; // the default inviter
-    if (!useSmsCode(db, phone, code)) return { status: 0, message: '验证码错误或已过期' };
-    const m = newMember(db, phone, hashSecret(password), parent);
+    const refused = trySmsCode(db, phone, code);
+    if (refused) return { status: 0, message: refused };
+    const hash = await hashSecretAsync(password);
+    // the phone may have registered while the hash was made
+    if (memberByPhone(db, phone)) return { status: 1000, message: '该手机号已注册，请直接登录' };
+    const m = newMember(db, phone, hash, parent);
+    startSession(req, db, m.id);
     return { status: 1, message: '注册成功', user_id: m.id };
   });
 
-  r.app('edit_password.php', (req, db) => {
+  r.app('edit_password.php', async (req, db) => {
     const { phone = '', code = '', password = '' } = req.fields;
     const m = memberByPhone(db, phone);
     if (!m) return { status: 0, message: '该手机号尚未注册' };
     if (password.length < MIN_PASSWORD) return { status: 0, message: `密码最短为 ${MIN_PASSWORD} 个字符` };
-    if (!useSmsCode(db, phone, code)) return { status: 0, message: '验证码错误或已过期' };
-    m.pwd = hashSecret(password);
+    const refused = trySmsCode(db, phone, code);
+    if (refused) return { status: 0, message: refused };
+    m.pwd = await hashSecretAsync(password);
     db.changed();
     return { status: 1, message: '密码已重置，请重新登录' };
   });
 
-  r.app('edit_password_new.php', (req, db) => {
-    const m = memberById(db, req.fields.user_id);
-    const password = req.fields.password ?? '';
-    if (!m) return { status: 0, message: '请先登录' };
-    if (password.length < MIN_PASSWORD) return { status: 0, message: `密码最短为 ${MIN_PASSWORD} 个字符` };
-    m.pwd = hashSecret(password);
-    db.changed();
-    return { status: 1, message: '密码修改成功' };
-  });
+  r.app(
+    'edit_password_new.php',
+    async (req, db) => {
+      const m = memberById(db, req.fields.user_id);
+      const password = req.fields.password ?? '';
+      if (!m) return { status: 0, message: '请先登录' };
+      if (password.length < MIN_PASSWORD) return { status: 0, message: `密码最短为 ${MIN_PASSWORD} 个字符` };
+      m.pwd = await hashSecretAsync(password);
+      db.changed();
+      return { status: 1, message: '密码修改成功' };
+    },
+    { member: 'user_id' },
+  );
 
   r.app('get_my_phone.php', (req, db) => ({ phone: memberById(db, req.fields.user_id)?.phone ?? '' }));
 
-  r.app('pay_password.php', (req, db) => {
-    const { phone = '', code = '', password = '' } = req.fields;
-    const m = memberById(db, req.fields.user_id);
-    if (!m || phone !== m.phone) return { status: 0, message: '请先登录' };
-    if (!PAY_PASSWORD.test(password)) return { status: 0, message: '支付密码须为6位数字' };
-    if (!useSmsCode(db, phone, code)) return { status: 0, message: '验证码错误或已过期' };
-    const had = m.pay_password !== '';
-    m.pay_password = hashSecret(password);
-    db.changed();
-    return had ? { status: 1000, message: '支付密码修改成功' } : { status: 1, message: '支付密码设置成功' };
-  });
+  r.app(
+    'pay_password.php',
+    async (req, db) => {
+      const { phone = '', code = '', password = '' } = req.fields;
+      const m = memberById(db, req.fields.user_id);
+      if (!m || phone !== m.phone) return { status: 0, message: '请先登录' };
+      if (!PAY_PASSWORD.test(password)) return { status: 0, message: '支付密码须为6位数字' };
+      const refused = trySmsCode(db, phone, code);
+      if (refused) return { status: 0, message: refused };
+      const had = m.pay_password !== '';
+      m.pay_password = await hashSecretAsync(password);
+      db.changed();
+      return had ? { status: 1000, message: '支付密码修改成功' } : { status: 1, message: '支付密码设置成功' };
+    },
+    { member: 'user_id' },
+  );
 
-  r.app('check_paypassword.php', (req, db) => {
-    const m = memberById(db, req.fields.user_id);
-    if (!m) return { status: 0, message: '请先登录' };
-    if (m.pay_password === '') return { status: -1, message: '您还未设置支付密码，请先设置' };
-    if (!checkSecret(req.fields.password ?? '', m.pay_password)) return { status: 0, message: '支付密码错误' };
-    // the withdrawal saved next needs this proof: the save itself carries no password
-    grantProof(db, `paypass:${m.id}`);
-    return { status: 1, message: '验证成功' };
-  });
+  // the pay password is what a wallet payment asks: guessing it for another member is refused
+  r.app(
+    'check_paypassword.php',
+    async (req, db) => {
+      const m = memberById(db, req.fields.user_id);
+      if (!m) return { status: 0, message: '请先登录' };
+      if (m.pay_password === '') return { status: -1, message: '您还未设置支付密码，请先设置' };
+      const password = req.fields.password ?? '';
+      const stored = m.pay_password;
+      const r = await limitedTry(db, `pay:${m.id}`, () => verifySecret(password, stored));
+      if (r === 'locked') return { status: 0, message: PAY_PASSWORD_LOCKED };
+      if (r !== 'ok') return { status: 0, message: '支付密码错误' };
+      // the withdrawal saved next needs this proof: the save itself carries no password
+      grantProof(db, `paypass:${m.id}`);
+      return { status: 1, message: '验证成功' };
+    },
+    { member: 'user_id' },
+  );
 
-  r.app('save_myinfo_app.php', (req, db) => {
-    const m = memberById(db, req.fields.keyid);
-    if (!m) return { status: 0, msg: '请先登录' };
-    if (req.fields.op === 'save_name') {
-      const name = (req.fields.my_name ?? '').trim();
-      if (name === '' || name.length > 16) return { status: 0, msg: '用户名只能输入4-16个字符' };
-      m.nickname = name;
-    } else if (req.fields.op === 'save_head') {
-      const head = req.fields.head_img ?? '';
-      if (!/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(head) || head.length > 4 * 1024 * 1024) return { status: 0, msg: '图片格式不正确' };
-      m.headimgurl = head;
-    } else return { status: 0, msg: '未知操作' };
-    db.changed();
-    return { status: 1, msg: '修改成功' };
-  });
+  r.app(
+    'save_myinfo_app.php',
+    (req, db) => {
+      const m = memberById(db, req.fields.keyid);
+      if (!m) return { status: 0, msg: '请先登录' };
+      if (req.fields.op === 'save_name') {
+        const name = (req.fields.my_name ?? '').trim();
+        if (name === '' || name.length > 16) return { status: 0, msg: '用户名只能输入4-16个字符' };
+        m.nickname = name;
+      } else if (req.fields.op === 'save_head') {
+        const head = req.fields.head_img ?? '';
+        if (!/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(head) || head.length > AVATAR_MAX) return { status: 0, msg: '图片格式不正确' };
+        m.headimgurl = head;
+      } else return { status: 0, msg: '未知操作' };
+      db.changed();
+      return { status: 1, msg: '修改成功' };
+    },
+    { member: 'keyid', maxField: AVATAR_MAX + 1024 },
+  );
 
   r.app('get_Wxbind.app.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
@@ -246,7 +294,10 @@ export function registerAccount(r: Router): void {
     // the open id is only believed with a fresh authorisation code that WeChat issued for it
     if (!redeemWechatCode(db, openid, req.fields.code ?? '')) return { status: 0, msg: '微信授权无效，请重新授权' };
     const m = members(db).find((x) => x.weixin_fromuser !== '' && x.weixin_fromuser === openid);
-    if (m) return { status: 1, user_id: m.id };
+    if (m) {
+      startSession(req, db, m.id);
+      return { status: 1, user_id: m.id };
+    }
     grantProof(db, `wxbind:${openid}`);
     return { status: 0, msg: '请绑定手机号' };
   });
@@ -257,17 +308,31 @@ export function registerAccount(r: Router): void {
     if (!PHONE.test(phone)) return { status: 0, msg: '手机号格式不正确' };
     let m = memberByPhone(db, phone);
     if (m && m.weixin_fromuser !== '' && m.weixin_fromuser !== openid) return { status: 0, msg: '该手机号已绑定其他微信' };
-    if (!useSmsCode(db, phone, code)) return { status: 0, msg: '验证码错误或已过期' };
+    const refused = trySmsCode(db, phone, code);
+    if (refused) return { status: 0, msg: refused };
     takeProof(db, `wxbind:${openid}`);
     m ??= newMember(db, phone, '', 101);
     m.weixin_fromuser = openid;
     if (req.fields.nickname && m.nickname.startsWith('会员')) m.nickname = req.fields.nickname.slice(0, 16);
-    if (m.headimgurl === '' && /^(https?:\/\/|\/images\/)/.test(req.fields.headimgurl ?? '')) m.headimgurl = req.fields.headimgurl!;
+    const head = req.fields.headimgurl ?? '';
+    if (m.headimgurl === '' && usablePictureAddress(head)) m.headimgurl = head;
     db.changed();
+    startSession(req, db, m.id);
     return { status: 1, user_id: m.id, msg: '绑定成功' };
   });
 
   registerWechatSimulation(r);
+}
+
+/** A picture address from WeChat worth keeping: a web or stand-in picture that decodes. */
+function usablePictureAddress(a: string): boolean {
+  if (a.length > 1024 || !/^(https?:\/\/|\/images\/)/.test(a)) return false;
+  try {
+    decodeURI(a);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** WeChat's side of the browser shell's simulated authorisation. */

@@ -99,4 +99,15 @@ describe('addresses', () => {
     // the other member's address is as it was
     expect(await call('address_form.php', { user_id: '103' })).toContainEqual(expect.objectContaining({ id: 503, name: '王钻石', address: '建国路 88 号' }));
   });
+
+  it.each([
+    ['name', 21, '收货人不能超过20个字'],
+    ['address', 101, '详细地址不能超过100个字'],
+    ['location_c', 21, '城市不能超过20个字'],
+  ])('refuses an address whose %s is longer than its cap, saying so', async (field, length, msg) => {
+    const { call } = server();
+    const base = { name: '张三', phone: '13712345678', location_p: '广东省', location_c: '广州市', location_a: '天河区', address: '体育西路 1 号', is_default: '0', df_id: '0', user_id: '101' };
+    expect(await call('save_address_form.php', { ...base, [field]: '长'.repeat(length) })).toEqual({ status: -1, msg });
+    expect(await call('save_address_form.php', { ...base, [field]: '长'.repeat(length - 1) })).toMatchObject({ status: 1 });
+  });
 });

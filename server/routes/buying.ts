@@ -3,7 +3,8 @@
 // addresses, pick-up stores, coupons, and the member's saved orders.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
-import { raw, type ApiRequest, type Router } from '../http';
+import { overLong, raw, type ApiRequest, type Router } from '../http';
+import { NOT_SIGNED_IN } from '../session';
 import { memberById } from '../seed/members';
 import { picturePath, productById, type Product } from '../seed/catalogue';
 import { accountOf, addresses, coupons, memberRate, stores, suppliers, type AddressRow } from '../seed/buying';
@@ -149,12 +150,15 @@ export interface OrderRow {
 
 export const orders = (db: Db) => db.table<OrderRow>('orders');
 
-let batchSerial = 0;
-export function newBatchcode(): string {
-  const d = new Date();
+/** A batch code: the time to the second and a number from the store's own sequence (at least
+ *  three digits), so no two codes are alike, across restarts too. */
+export function newBatchcode(db: Db): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  batchSerial = (batchSerial + 1) % 1000;
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}${p(batchSerial, 3)}`;
+  for (;;) {
+    const d = new Date();
+    const code = `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}${p(db.next('batchcode'), 3)}`;
+    if (db.claim('batchcode', code)) return code;
+  }
 }
 
 const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`${code}|${total}`).digest('hex');
@@ -260,9 +264,9 @@ function saveOrder(req: ApiRequest, db: Db) {
   if (!['支付宝支付', '微信APP支付', '余额支付'].includes(payType)) return { status: 10005, msg: '不支持的支付方式' };
   if (wallet && (acc?.balance ?? 0) < total) return { status: 10001, msg: '余额不足，请选择其他支付方式' };
 
-  const pay = newBatchcode();
+  const pay = newBatchcode(db);
   const made: OrderRow[] = groups.map((g, i) => ({
-    batchcode: i === 0 ? pay : newBatchcode(),
+    batchcode: i === 0 ? pay : newBatchcode(db),
     pay_batchcode: pay,
     user_id: m.id,
     supplier: g.supplier,
@@ -371,6 +375,47 @@ function notifyPaid(req: ApiRequest, db: Db) {
 
 const PHONE = /^1[345789]\d{9}$/;
 
+const ADDRESS_CAPS: Record<string, [string, number]> = {
+  name: ['收货人', 20],
+  location_p: ['省份', 20],
+  location_c: ['城市', 20],
+  location_a: ['区县', 20],
+  address: ['详细地址', 100],
+};
+
+function saveAddress(req: ApiRequest, db: Db) {
+  const f = req.fields;
+  const uid = Number(f.user_id);
+  if (!memberById(db, uid)) return { status: -1, msg: '请先登录' };
+  const list = addresses(db);
+  const id = Number(f.df_id);
+  if (f.isvalid === '1') {
+    const i = list.findIndex((a) => a.id === id && a.user_id === uid);
+    if (i < 0) return { status: -1, msg: '地址不存在' };
+    list.splice(i, 1);
+    db.changed();
+    return { status: 0, msg: '删除成功' };
+  }
+  const fields = ['name', 'phone', 'location_p', 'location_c', 'location_a', 'address'] as const;
+  if (fields.some((k) => !(f[k] ?? '').trim()) || !PHONE.test(f.phone ?? '')) return { status: -1, msg: '地址信息不完整' };
+  const tooLong = overLong(f, ADDRESS_CAPS);
+  if (tooLong) return { status: -1, msg: tooLong };
+  const isDefault = f.is_default === '1' ? 1 : 0;
+  if (isDefault) for (const a of list) if (a.user_id === uid) a.is_default = 0;
+  const values = { name: f.name!, phone: f.phone!, location_p: f.location_p!, location_c: f.location_c!, location_a: f.location_a!, address: f.address!, is_default: isDefault };
+  if (id > 0) {
+    const a = list.find((x) => x.id === id && x.user_id === uid);
+    if (!a) return { status: -1, msg: '地址不存在' };
+    Object.assign(a, values);
+    db.changed();
+    return { status: 2, msg: '修改成功' };
+  }
+  if (!list.some((a) => a.user_id === uid)) values.is_default = 1;
+  list.push({ id: db.nextId(), user_id: uid, ...values });
+  db.changed();
+  return { status: 1, msg: '添加成功' };
+}
+
 export function registerBuying(r: Router): void {
   r.app('get_shopName.app.php', (req) => raw(supplierName(req.fields.shop_id)));
 
@@ -400,7 +445,7 @@ export function registerBuying(r: Router): void {
   });
 
   r.app('make_arr.app.php', prepare);
-  r.app('save_order.app.php', saveOrder);
+  r.app('save_order.app.php', saveOrder, { member: 'user_id', refused: { status: 10009, msg: NOT_SIGNED_IN } });
   r.app('alipay/index.php', statement('alipay'));
   r.app('pay/index.php', statement('wxpay'));
   r.app('sim_pay_notify.php', notifyPaid);
@@ -417,37 +462,7 @@ export function registerBuying(r: Router): void {
     return a ?? { status: 0, msg: '地址不存在' };
   });
 
-  r.app('save_address_form.php', (req, db) => {
-    const f = req.fields;
-    const uid = Number(f.user_id);
-    if (!memberById(db, uid)) return { status: -1, msg: '请先登录' };
-    const list = addresses(db);
-    const id = Number(f.df_id);
-    if (f.isvalid === '1') {
-      const i = list.findIndex((a) => a.id === id && a.user_id === uid);
-      if (i < 0) return { status: -1, msg: '地址不存在' };
-      list.splice(i, 1);
-      db.changed();
-      return { status: 0, msg: '删除成功' };
-    }
-    const fields = ['name', 'phone', 'location_p', 'location_c', 'location_a', 'address'] as const;
-    if (fields.some((k) => !(f[k] ?? '').trim()) || !PHONE.test(f.phone ?? '')) return { status: -1, msg: '地址信息不完整' };
-    const isDefault = f.is_default === '1' ? 1 : 0;
-    if (isDefault) for (const a of list) if (a.user_id === uid) a.is_default = 0;
-    const values = { name: f.name!, phone: f.phone!, location_p: f.location_p!, location_c: f.location_c!, location_a: f.location_a!, address: f.address!, is_default: isDefault };
-    if (id > 0) {
-      const a = list.find((x) => x.id === id && x.user_id === uid);
-      if (!a) return { status: -1, msg: '地址不存在' };
-      Object.assign(a, values);
-      db.changed();
-      return { status: 2, msg: '修改成功' };
-    }
-    if (!list.some((a) => a.user_id === uid)) values.is_default = 1;
-    list.push({ id: db.nextId(), user_id: uid, ...values });
-    db.changed();
-    return { status: 1, msg: '添加成功' };
-  });
-
+  r.app('save_address_form.php', saveAddress, { member: 'user_id', refused: { status: -1, msg: NOT_SIGNED_IN } });
   r.app('get_coupon.app.php', (req, db) => {
     const uid = Number(req.fields.user_id);
     const mine = coupons(db).filter((c) => c.user_id === uid);

@@ -219,26 +219,30 @@ export function registerCatalogue(r: Router): void {
       .map((p) => ({ id: p.id, default_imgurl: picturePath(p, 1).slice(1), name: p.name, now_price: yuan(p.price) })),
   );
 
-  r.app('collect_data.php', (req, db) => {
-    const m = memberById(db, req.fields.user_id);
-    if (!m) return { status: 0, msg: '请先登录' };
-    const c_id = Number(req.fields.c_id);
-    const type = Number(req.fields.type);
-    if (!Number.isInteger(c_id) || ![1, 5, 7, 8].includes(type)) return { status: 0, msg: '参数错误' };
-    if (type === 1 && !productById(db, c_id)) return { status: 0, msg: '商品不存在' };
-    const list = favourites(db);
-    const at = list.findIndex((f) => f.user_id === m.id && f.c_id === c_id && f.type === type);
-    if (req.fields.op === 'add') {
-      if (at < 0) list.unshift({ user_id: m.id, c_id, type, createtime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
-    } else if (req.fields.op === 'del') {
-      if (at >= 0) list.splice(at, 1);
-    } else return { status: 0, msg: '参数错误' };
-    db.changed();
-    // organisations, activities and services answer with their kind's own codes
-    const codes: Record<number, [number, number]> = { 5: [5, 6], 7: [7, 8], 8: [8, 9] };
-    const [added, removed] = codes[type] ?? [1, 1];
-    return { status: req.fields.op === 'add' ? added : removed, msg: req.fields.op === 'add' ? '收藏成功' : '已取消收藏' };
-  });
+  r.app(
+    'collect_data.php',
+    (req, db) => {
+      const m = memberById(db, req.fields.user_id);
+      if (!m) return { status: 0, msg: '请先登录' };
+      const c_id = Number(req.fields.c_id);
+      const type = Number(req.fields.type);
+      if (!Number.isInteger(c_id) || ![1, 5, 7, 8].includes(type)) return { status: 0, msg: '参数错误' };
+      if (type === 1 && !productById(db, c_id)) return { status: 0, msg: '商品不存在' };
+      const list = favourites(db);
+      const at = list.findIndex((f) => f.user_id === m.id && f.c_id === c_id && f.type === type);
+      if (req.fields.op === 'add') {
+        if (at < 0) list.unshift({ user_id: m.id, c_id, type, createtime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+      } else if (req.fields.op === 'del') {
+        if (at >= 0) list.splice(at, 1);
+      } else return { status: 0, msg: '参数错误' };
+      db.changed();
+      // organisations, activities and services answer with their kind's own codes
+      const codes: Record<number, [number, number]> = { 5: [5, 6], 7: [7, 8], 8: [8, 9] };
+      const [added, removed] = codes[type] ?? [1, 1];
+      return { status: req.fields.op === 'add' ? added : removed, msg: req.fields.op === 'add' ? '收藏成功' : '已取消收藏' };
+    },
+    { member: 'user_id' },
+  );
 
   r.app('my_collect_list_app.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);

@@ -1,30 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createApiHandler } from '../server';
 import { Db } from '../db';
-import { buildRoutes } from './index';
+import { callInMemory } from '../test-call';
 import { ensureUpdateKey } from '../../scripts/update-key';
 import { verifyPackage } from '../../src/app/my/update/verify';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Readable } from 'node:stream';
 
 /** Calls the stand-in's API in memory. */
 async function call(path: string, fields: Record<string, string> = {}, db = new Db()): Promise<{ status: number; body: Buffer }> {
-  const handler = createApiHandler(db, buildRoutes(), true);
-  const body = new URLSearchParams(fields).toString();
-  const req = Object.assign(Readable.from([Buffer.from(body)]), { method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' } }) as unknown as IncomingMessage;
-  return new Promise((resolve) => {
-    let status = 0;
-    const res = {
-      setHeader() {},
-      writeHead(s: number) {
-        status = s;
-      },
-      end(b: string | Uint8Array) {
-        resolve({ status, body: Buffer.from(b) });
-      },
-    } as unknown as ServerResponse;
-    void handler(req, res);
-  });
+  return callInMemory(db, 'POST', path, new URLSearchParams(fields).toString());
 }
 const json = async (path: string, fields: Record<string, string> = {}, db?: Db) => JSON.parse((await call(path, fields, db)).body.toString()) as unknown;
 

@@ -3,6 +3,7 @@
 // notification, after which the order shows as paid.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
+import { newBatchcode } from './buying';
 import { raw, type ApiRequest, type Router } from '../http';
 import { memberById } from '../seed/members';
 import { accountOf } from '../seed/buying';
@@ -163,13 +164,6 @@ function booking(req: ApiRequest, db: Db): Booking | string {
   return { trip, date, adults, children, visitors: ids, uid: m.id };
 }
 
-let batchSerial = 0;
-function newBatchcode(): string {
-  const d = new Date();
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  batchSerial = (batchSerial + 1) % 1000;
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}${p(batchSerial, 3)}`;
-}
 
 const PAY_TYPES = ['支付宝支付', '微信支付', '零钱支付'];
 
@@ -186,7 +180,7 @@ function saveOrder(req: ApiRequest, db: Db) {
   const acc = accountOf(db, b.uid);
   if (wallet && (acc?.balance ?? 0) < total) return { status: 0, msg: '零钱余额不足，请选择其他支付方式' };
   const order: TripOrder = {
-    batchcode: newBatchcode(),
+    batchcode: newBatchcode(db),
     user_id: b.uid,
     dudiver_id: b.trip.id,
     pname: b.trip.name,

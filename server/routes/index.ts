@@ -5,10 +5,12 @@ import { registerAccount } from './account';
 import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
 import { registerCentre } from './centre';
+import { registerReferral } from './referral';
 import { registerDudiver } from './dudiver';
 import { registerLegacyShop } from './legacy-shop';
 import { registerServices } from './services';
 import { registerWallet } from './wallet';
+import { registerWare } from './ware';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -17,9 +19,11 @@ export function buildRoutes(): RouteTable {
   registerBuying(t);
   registerCatalogue(t);
   registerCentre(t);
+  registerReferral(t);
   registerDudiver(t);
   registerLegacyShop(t);
   registerServices(t);
   registerWallet(t);
+  registerWare(t);
   return t;
 }

@@ -89,7 +89,7 @@ function saveNewOrder(req: ApiRequest, db: Db) {
   const grams = lines.reduce((s, l) => s + Math.round(l.product.weight * 1000) * l.qty, 0);
   const pieces = lines.reduce((s, l) => s + l.qty, 0);
   const fee = postage(t, grams, pieces);
-  const code = newBatchcode();
+  const code = newBatchcode(db);
   const row: OrderRow = {
     batchcode: code,
     pay_batchcode: code,

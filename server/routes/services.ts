@@ -3,6 +3,7 @@
 // booking paid, and star comments.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
+import { newBatchcode } from './buying';
 import { raw, type ApiRequest, type Router } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { favourites, yuan } from '../seed/catalogue';
@@ -39,12 +40,6 @@ function idOf(v: unknown): number {
   return Number.isInteger(n) && n > 0 ? n : 0;
 }
 
-let batchSerial = 0;
-function newBatchcode(): string {
-  batchSerial = (batchSerial + 1) % 1000;
-  const d = new Date();
-  return `HD${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}${String(batchSerial).padStart(3, '0')}`;
-}
 
 /** The member's live booking of an item (not cancelled), newest first. */
 function bookingOf(db: Db, kind: 'ser' | 'act', itemId: number, uid: number): Booking | undefined {
@@ -183,7 +178,7 @@ function payMoney(req: ApiRequest, db: Db) {
 function newBooking(db: Db, kind: 'ser' | 'act', it: PartnerItem, uid: number, type: number, booktime: string): Booking {
   const b: Booking = {
     id: db.nextId(),
-    batchcode: newBatchcode(),
+    batchcode: 'HD' + newBatchcode(db),
     kind,
     item_id: it.id,
     user_id: uid,

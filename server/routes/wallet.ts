@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { raw, type ApiRequest, type Router } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { accountOf } from '../seed/buying';
+import { newBatchcode } from './buying';
 import { takeProof } from '../seed/accounts';
 import { getDataOps } from './account';
 import {
@@ -39,11 +40,6 @@ function cents(v: unknown): number {
 
 const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
-let serial = 0;
-function newCode(prefix: string): string {
-  serial = (serial + 1) % 1000;
-  return prefix + stamp().replace(/\D/g, '').slice(0, 14) + String(serial).padStart(3, '0');
-}
 
 function earningsOf(db: Db, id: number): Earnings {
   const all = earnings(db);
@@ -212,7 +208,7 @@ function saveWithdrawal(req: ApiRequest, db: Db) {
   // only the way and the last digits of the account are kept, never the holder's documents
   const way = kind === '支付宝' ? `${kind}(${tail(f.alibind_account ?? '')})` : kind === '银行卡' ? `${kind}(尾号${tail(f.bind_account ?? '')})` : kind;
   withdrawals(db).push({ id: db.nextId(), user_id: m.id, money: amount, cash_type: way, real_cash: amount - fee, total_transfer: fee, status: 0, createtime: stamp() });
-  addBill(db, { user_id: m.id, type: 1, pay_style: 6, money: amount, remark: '余额提现', batchcode: newCode('TX'), cash: `提现至${way}，实际到账${yuan(amount - fee)}元`, status: '处理中', real_cash: amount - fee, total_transfer: fee });
+  addBill(db, { user_id: m.id, type: 1, pay_style: 6, money: amount, remark: '余额提现', batchcode: newBatchcode(db), cash: `提现至${way}，实际到账${yuan(amount - fee)}元`, status: '处理中', real_cash: amount - fee, total_transfer: fee });
   db.changed();
   return { status: 1, message: '提现申请已提交，请等待审核' };
 }
@@ -263,7 +259,7 @@ function transfer(req: ApiRequest, db: Db) {
   if (!acc) return { status: 0, msg: '账户不存在' };
   (e as unknown as Record<string, number>)[kind] = held - amount;
   acc.balance += amount;
-  addBill(db, { user_id: m.id, type: 0, pay_style: KIND_STYLE[kind]!, money: amount, remark: `${KIND_NAME[kind]}转入余额`, batchcode: newCode('ZR') });
+  addBill(db, { user_id: m.id, type: 0, pay_style: KIND_STYLE[kind]!, money: amount, remark: `${KIND_NAME[kind]}转入余额`, batchcode: newBatchcode(db) });
   db.changed();
   return { status: 1, msg: '转入成功' };
 }
@@ -305,7 +301,7 @@ function chargeSave(req: ApiRequest, db: Db) {
   // the price is ours to decide, whatever the client sent
   const price = chargePrice(earningsOf(db, m.id), face);
   if (!Number.isFinite(price)) return { status: 10015, msg: '充值金额不正确' };
-  const row = { id: db.nextId(), user_id: m.id, batchcode: newCode('CZ'), pervalue: face, realpay: price, phone: f.phone!, paytype: f.pay_type, paystatus: 0 as const, createtime: stamp() };
+  const row = { id: db.nextId(), user_id: m.id, batchcode: newBatchcode(db), pervalue: face, realpay: price, phone: f.phone!, paytype: f.pay_type, paystatus: 0 as const, createtime: stamp() };
   chargeOrders(db).push(row);
   db.changed();
   return { status: 1, msg: '', batchcode: row.batchcode };
@@ -353,7 +349,7 @@ function rechargeStatement(kind: 'alipay' | 'wxpay') {
     const m = memberById(db, f.user_id);
     const money = cents(f.money);
     if (!m || f.recharge_type !== '1' || !(money > 0) || money > 5000000 || f.type !== (kind === 'wxpay' ? '1' : '2')) return NOT_PAYABLE();
-    const row = { code: newCode('YE'), user_id: m.id, money, paystatus: 0 as const };
+    const row = { code: newBatchcode(db), user_id: m.id, money, paystatus: 0 as const };
     rechargeOrders(db).push(row);
     db.changed();
     return statementText(kind, row.code, money, '岚禾生活余额充值');

@@ -3,7 +3,7 @@
 import type { WindowContext } from '../platform/types';
 import { createCommon } from '../app/common/common';
 import { asRecord, asText, statusIs } from '../shared/answers';
-import { fireThenOpen } from './windows';
+import { fireThenOpen } from '../app/common/hand-over';
 import { ADD_USERNAME, ORDER_LIST, PAGE } from './api';
 
 /** Asks one tab's orders and shows them in the older order list; `current` says whether this call

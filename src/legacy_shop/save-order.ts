@@ -5,7 +5,7 @@ import type { PaymentChannel } from '../platform/services/payment';
 import { createCommon, storedUserId } from '../app/common/common';
 import { createGoods, type Goods, type GoodsPage } from '../app/common/goods';
 import { asRecord, asText, statusIs } from '../shared/answers';
-import { fireThenOpen } from './windows';
+import { fireThenOpen } from '../app/common/hand-over';
 import { ALIPAY_TEXT, CANCEL_BATCH, CENTRE_FIELDS, PAGE, SAVE_NEWORDER, TEST_ENDPOINT, WECHAT_TEXT, ZHUOMI_ORDER, type CentrePayload } from './api';
 import { pruneCart } from './cart-store';
 import { payStatement as fetchAndPay } from '../shop/payment/protocol';
@@ -45,9 +45,6 @@ export interface LegacyGoods extends Goods {
   ): Promise<void>;
   zhuomi_order(user_id?: unknown): Promise<void>;
   refresh(user_id: unknown): Promise<void>;
-  get_month_money?(user_id: unknown): unknown;
-  update_user_info?(user_id: unknown): unknown;
-  self_qr?(user_id: unknown, refresh: unknown): unknown;
 }
 
 /** The window's `goods` record with the older shop's operations. */

@@ -35,3 +35,14 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.{0,2}\/|[a-z0-9_-]+\/|#)/i,
   });
 }
+
+const INLINE_TAGS = ['b', 'br', 'em', 'font', 'i', 'small', 'span', 'strong', 'sub', 'sup', 'u'];
+
+/** Safe HTML for a short server text that may carry simple inline marks (a stock status):
+ *  inline tags with their class and colour only, no links, pictures or blocks. */
+export function sanitizeInlineHtml(html: unknown): string {
+  const s = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : '';
+  if (s === '') return '';
+  if (!sanitiserWorks()) return plainText(s);
+  return DOMPurify.sanitize(s, { ALLOWED_TAGS: INLINE_TAGS, ALLOWED_ATTR: ['class', 'color'] });
+}

@@ -84,10 +84,8 @@ describe('goods', () => {
     const goods = createGoods(ctx);
     const names = Object.keys(goods);
     expect(names).toEqual(GOODS_OPERATIONS.filter((n) => names.includes(n)));
-    expect(names).toEqual([
-      'paypassword', 'goods_html', 'get_phone_code', 'get_sms_code', 'zhuomi_order', 'get_address_form', 'edit_address',
-      'save_neworder', 'reg', 'edit_password', 'forget_password', 'refresh', 'setinterval',
-    ]);
+    // the module is complete: every operation of the table, in its order
+    expect(names).toEqual([...GOODS_OPERATIONS]);
     expect(shell.requests()).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@ import type { WindowContext } from '../../platform/types';
 import { asRecord, asText, statusIs } from '../../shared/answers';
 import { createCommon } from './common';
 import { wideRule } from './phone';
-import { storeSignInRecord } from './sign-in';
+import { storeSignInRecord, withoutPassword } from './sign-in';
 
 export interface LoginInfo {
   account?: string;
@@ -16,11 +16,16 @@ export type LoginCallback = (message?: string) => void;
 export interface AppModule {
   /** Password sign-in. Some refusals it shows itself as a toast and then calls nothing. */
   login(info: LoginInfo, callback: LoginCallback): Promise<void>;
+  /** Replaces the sign-in module's kept state (the stored `loginInfos`) by `state`. */
+  setState(state: Record<string, unknown>): void;
 }
 
 export function createAppModule(ctx: WindowContext): AppModule {
   const common = createCommon(ctx);
   return {
+    setState(state) {
+      ctx.storage.setItem('loginInfos', withoutPassword(state));
+    },
     async login(info, callback) {
       const account = info.account ?? '';
       const password = info.password ?? '';

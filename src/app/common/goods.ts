@@ -89,10 +89,46 @@ export interface Goods {
   forget_password(phone: string, code: string): Promise<void>;
   /** Runs the SMS countdown on the calling screen. */
   setinterval(times?: unknown): void;
+  /** Hands the member's first confirmed promotion fee to the list `comm_total`. */
+  comm_total(user_id: unknown): Promise<void>;
+  /** Shows this month's promotion fees in 推广费详情. */
+  get_month_money(user_id: unknown): Promise<void>;
+  /** Shows the members of one referral level, split into not bought and bought. */
+  getNumMember(type: unknown, user_id: unknown, title: unknown): Promise<void>;
+  /** Hands the member's exchange details and the chosen award tier to the application form. */
+  getChangeInfo(user_id: unknown, data_name: unknown, data_money: unknown, data_goods: unknown, data_score: unknown, data_type: unknown): Promise<void>;
+  /** Sends a points-exchange application; the answer's record, or null when it failed. */
+  save_change_info(
+    user_id: unknown,
+    account: string,
+    bank_open: string,
+    bank_name: string,
+    phone: string,
+    po_img: string,
+    op_img: string,
+    data_money: unknown,
+    data_goods: unknown,
+    data_score: unknown,
+    data_name: unknown,
+  ): Promise<Record<string, unknown> | null>;
+  /** Opens the withdrawal form with the member's withdrawal data. */
+  mycard_money(user_id: unknown): Promise<void>;
+  /** Opens the older member centre. */
+  zhuomi_order(user_id: unknown): Promise<void>;
+  /** Opens the older profile edit with the member's profile. */
+  update_user_info(user_id: unknown): Promise<void>;
+  /** Saves the older profile change. */
+  confirm_info(name: unknown, qq: unknown, phone: unknown, user_id: unknown, code: unknown): Promise<void>;
+  /** Saves a withdrawal request of the older purse. */
+  save_getmoney(user_id: unknown, getmoney: unknown, phone: unknown, account_type: unknown, bank_open: unknown, bank_name: unknown): Promise<void>;
+  /** Asks for the older withdrawal records. */
+  getmoney_records(user_id: unknown): Promise<void>;
+  /** Shows the member's QR poster, made again when `flag_refresh` says so. */
+  self_qr(user_id: unknown, flag_refresh: unknown): Promise<void>;
 }
 
 /** Operations that feature folders contribute (the rest are the module's own). */
-type ContributedGoods = 'goods_html' | 'get_address_form' | 'edit_address';
+type ContributedGoods = 'goods_html' | 'get_address_form' | 'edit_address' | 'comm_total' | 'get_month_money' | 'getNumMember' | 'getChangeInfo' | 'save_change_info' | 'mycard_money' | 'zhuomi_order' | 'update_user_info' | 'confirm_info' | 'save_getmoney' | 'getmoney_records' | 'self_qr';
 
 export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
   const common = createCommon(ctx);

@@ -5,7 +5,7 @@ import type { WindowContext } from '../../platform/types';
 import { storedUserId } from '../../app/common/common';
 import { asList, asText, isRecord } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
-import { fireThenOpen } from '../windows';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { ORDER_CART, PAGE, legacyApi, type LegacyCheckoutPayload } from '../api';
 import { indexOfId, readCart, removeFromCart, sameId, setStoredQuantity } from '../cart-store';
 

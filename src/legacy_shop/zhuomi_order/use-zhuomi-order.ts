@@ -5,7 +5,7 @@ import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { createOrder } from '../../app/common/order';
 import { asText } from '../../shared/answers';
-import { fireThenOpen } from '../windows';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { CENTRE_FIELDS, CENTRE_WINDOWS, PAGE, type CentrePayload } from '../api';
 import { legacyGoods } from '../save-order';
 
@@ -53,7 +53,7 @@ export function useZhuomiOrder(ctx: WindowContext) {
       ctx.dialogs.alert(QR_REFUSAL);
       return;
     }
-    void goods().self_qr?.(uid(), '');
+    void goods().self_qr(uid(), '');
   }
 
   return {
@@ -65,12 +65,12 @@ export function useZhuomiOrder(ctx: WindowContext) {
       ctx.on('zhuomi_order_data', show);
       ctx.fire(ctx.self, 'zhuomi_order_data');
     },
-    monthFees: () => void goods().get_month_money?.(uid()),
+    monthFees: () => void goods().get_month_money(uid()),
     unpaid: () => void order.my_order(uid(), 0),
     receiving: () => void order.my_order(uid(), 2),
     addresses: () => void goods().get_address_form(uid(), PAGE.addressList, 2),
     qr,
-    profile: () => void goods().update_user_info?.(uid()),
+    profile: () => void goods().update_user_info(uid()),
     cart: () => openPage(PAGE.cart),
     talents: () => fireThenOpen(ctx, PAGE.myMember, 'my_member_data', { user_id: state.memberId }),
     orders: () => void order.my_order(uid(), 0),

@@ -1,0 +1,4 @@
+// The product page's script, edition view.
+import { startView } from '../view';
+
+startView('view');
