@@ -8,6 +8,7 @@ export const walletPages: Record<string, PageLoader> = {
   'my/integral_details.html': () => import('./points/IntegralDetailsScreen.vue'),
   'my/to_my_moneybag.html': () => import('./transfer/ToMyMoneybagScreen.vue'),
   'my/recharge_money.html': () => import('./transfer/RechargeMoneyScreen.vue'),
+  'my/recharge.html': () => import('./recharge/RechargeScreen.vue'),
   'charge/charge_index.html': () => import('./charge/ChargeIndexScreen.vue'),
   'charge/charge_log.html': () => import('./charge/ChargeLogScreen.vue'),
   'charge/charge_log_detail.html': () => import('./charge/ChargeLogDetailScreen.vue'),
