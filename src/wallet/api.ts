@@ -56,10 +56,16 @@ export const POINTS_TYPES: Readonly<Record<number, string>> = {
   14: '积分转赠',
 };
 
+/** A code from an answer as a whole number (6, "6"); NaN for anything else. */
+export function wholeNumber(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number.parseInt(v, 10) : NaN;
+  return Number.isInteger(n) ? n : NaN;
+}
+
 /** A type code read as a whole number, then looked up; anything else is "其他". */
 export function typeWord(table: Readonly<Record<number, string>>, v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number.parseInt(v, 10) : NaN;
-  return Number.isInteger(n) && Object.prototype.hasOwnProperty.call(table, n) ? table[n]! : '其他';
+  const n = wholeNumber(v);
+  return Object.prototype.hasOwnProperty.call(table, n) ? table[n]! : '其他';
 }
 
 /** The four earnings kinds: window ids of their statements. */

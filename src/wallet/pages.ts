@@ -2,6 +2,12 @@
 import type { PageLoader } from '../platform/core';
 
 export const walletPages: Record<string, PageLoader> = {
+  'my/asset_detail.html': () => import('./assets/AssetDetailScreen.vue'),
+  'my/balance.html': () => import('./assets/BalanceScreen.vue'),
+  'my/money_balance.html': () => import('./assets/MoneyBalanceScreen.vue'),
+  'my/record.html': () => import('./assets/RecordScreen.vue'),
+  'my/deal.html': () => import('./assets/DealScreen.vue'),
+  'my/money.html': () => import('./assets/MoneyScreen.vue'),
   'getcard_money.html': () => import('./withdraw/WithdrawScreen.vue'),
   'getmoney_records.html': () => import('./withdraw/RecordsScreen.vue'),
   'my/integral.html': () => import('./points/IntegralScreen.vue'),
