@@ -30,9 +30,11 @@ export function useRecharge(ctx: WindowContext) {
     amount: '',
     busy: false,
   });
-  const uid = storedUserId(ctx);
+  // read at each use: the window may have been made ahead before the member signed in
+  let uid = storedUserId(ctx);
 
   async function get_recharge(): Promise<void> {
+    uid = storedUserId(ctx);
     const res = await ctx.request({ url: common.domain + RECHARGE_DATA, fields: [['customer_id', common.customer_id], ['user_id', uid], ['op', 'recharge']], sync: true });
     if (!res.ok) return;
     const a = asRecord(res.data);
