@@ -55,8 +55,8 @@ describe('signing in from the sign-in gate in a real browser', () => {
     expect(JSON.parse(s['lanhe:loginInfos']!)).toMatchObject({ id: 101, weixin_fromuser: 'wx-openid-101' });
     expect(JSON.parse(s['lanhe:loginInfos']!)).not.toHaveProperty('pwd');
     expect(JSON.stringify(s)).not.toContain('lanhe123');
-    // the sign-in screen stays beneath, its fields emptied
-    expect(await page.locator('section.win[data-window-id="../login.html"] input[placeholder="请输入您的密码"]').inputValue()).toBe('');
+    // the sign-in window closes once its return has run: back cannot show the emptied form again
+    await expect.poll(() => page.locator('section.win[data-window-id="../login.html"]').count()).toBe(0);
     await page.waitForTimeout(400);
     await snap(page, 'account-returned');
     expect(errors).toEqual([]);
@@ -91,6 +91,13 @@ describe('the profile in a real browser', () => {
     await snap(p, 'account-profile');
 
     await profile.locator('.user-row', { hasText: '昵称' }).click();
+    // typed past 32 characters, a name is refused, not cut
+    await profile.locator('.user-name-field input').fill('');
+    await profile.locator('.user-name-field input').pressSequentially('abcdefghij'.repeat(4));
+    expect(await profile.locator('.user-name-field input').inputValue()).toHaveLength(40);
+    await profile.locator('button', { hasText: '确定' }).click();
+    await expect.poll(() => p.locator('#shell-layer .sh-dialog-message').allTextContents()).toContain('用户名只能输入4-16个字符');
+    await p.locator('#shell-layer .sh-dialog-button').click();
     await profile.locator('.user-name-field input').fill(' 禾田 ');
     await profile.locator('button', { hasText: '确定' }).click();
     await expect.poll(() => p.locator('section.win[data-window-id="user.html"]').count()).toBe(0); // closed after the save

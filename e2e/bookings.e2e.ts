@@ -5,14 +5,14 @@
 // finds the service among the favourites.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSuite, shellOpen, snap as snapNow, windowEl } from './browser';
+import { appSuite, shellOpen, signInAs, snap as snapNow, windowEl } from './browser';
 
 const app = appSuite();
 let page: Page;
 beforeAll(async () => {
   page = app.page;
   // signed in as the diamond member, whose bookings no other browser test touches
-  await page.evaluate(() => localStorage.setItem('lanhe:user_id', '103'));
+  await signInAs(page, '13800000003');
 });
 
 async function snap(name: string): Promise<void> {

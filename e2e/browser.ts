@@ -1,21 +1,13 @@
 // Real Chromium for browser tests and the benchmark: Debian's chromium on PATH or CHROMIUM_PATH.
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium, missingMessage } from '../scripts/chromium.mjs';
 
+/** Chromium from CHROMIUM_PATH or PATH; `npm test` and `npm run bench` install it first where they can. */
 export function chromiumPath(): string {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(missingMessage());
+  return found;
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -84,8 +84,10 @@ describe('buying in a real browser', () => {
     await expect.poll(() => panel.locator('.pp-price').textContent()).toContain('184.00');
     await panel.locator('.pp-step').last().click();
     await snap('buying-panel');
-    await panel.locator('.pp-go').click();
+    // a double tap adds the product once
+    await panel.locator('.pp-go').dblclick();
     await expect.poll(() => goods.locator('.pp.open').count()).toBe(0);
+    await page.waitForTimeout(300);
     expect(JSON.parse((await stored('cart_101'))!)).toEqual([[-1, [['1', '2', '102_104']]]]);
     expect(await goods.locator('.badge').textContent()).toBe('2');
   });
@@ -135,11 +137,17 @@ describe('buying in a real browser', () => {
     await expect.poll(() => orders.count()).toBe(1);
     const fired = await page.evaluate(() => (window as unknown as { __fired: Array<{ target: string; name: string }> }).__fired);
     expect(fired).toContainEqual({ target: './my/orderlist.html', name: 'orderlist_data' });
-    await expect.poll(() => orders.locator('.ol-card').count()).toBe(1);
-    await expect.poll(() => orders.locator('.ol-card').textContent()).toContain('已付款');
-    expect(await orders.locator('.ol-card').textContent()).toContain('岚禾有机五常大米 5kg');
+    // the newest order leads the list; paid and not shipped, it offers a refund
+    const newest = orders.locator('.ol-card').first();
+    await expect.poll(() => newest.textContent()).toContain('岚禾有机五常大米 5kg');
+    await expect.poll(() => newest.locator('.ol-btn').allTextContents()).toEqual(['申请退款']);
     await snap('buying-order-list');
     expect(await stored('cart_101')).toBe('[]');
+    // the paid form has closed: back cannot show it with a live 立即支付
+    expect(await page.locator('section.win[data-window-id="order_form.html"]').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(350);
+    expect(await top()).not.toBe('order_form.html');
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import jsQR from 'jsqr';
 import { appSuite, snap, windowEl } from './browser';
 
 const app = appSuite();
@@ -22,7 +23,14 @@ describe('personal centre in a real browser', () => {
     await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '我的' }).click();
     const centre = windowEl(page, 'my/my.html');
     await expect.poll(() => centre.textContent()).toContain('立即登录');
+    // no unit stands alone while there are no figures
+    expect(await centre.locator('.my-figure strong').allTextContents()).toEqual(['', '', '']);
     await snap(page, 'centre-signed-out');
+    // left with back, the centre made ahead of use still opens from 我的
+    await page.keyboard.press('Escape');
+    await expect.poll(() => centre.count()).toBe(0);
+    await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '我的' }).click();
+    await expect.poll(() => centre.count()).toBe(1);
 
     await centre.getByText('立即登录', { exact: true }).click();
     const login = windowEl(page, '../login.html');
@@ -53,6 +61,12 @@ describe('personal centre in a real browser', () => {
     // back brings a freshly loaded centre beside the message centre
     await page.keyboard.press('Escape');
     await expect.poll(() => windowEl(page, 'my.html').textContent()).toContain('昵称:稻香');
+    // back from that centre leads on, not to the message centre again
+    await expect.poll(() => messages.count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => windowEl(page, 'my.html').count()).toBe(0);
+    expect(await messages.count()).toBe(0);
+    expect(await windowEl(page, 'my').count()).toBe(1);
   });
 
   it('lays the share sheet over the poster, shares to WeChat and closes it', async () => {
@@ -60,6 +74,19 @@ describe('personal centre in a real browser', () => {
     await fire('qr_create.html', 'qr_create');
     const poster = windowEl(page, 'qr_create.html');
     await expect.poll(() => poster.locator('.qr-code img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // the code on the poster scans to the member's share link
+    const side = 240;
+    const pixels = await poster.locator('.qr-code img').evaluate((i, n) => {
+      const c = document.createElement('canvas');
+      c.width = c.height = n;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, n, n);
+      g.drawImage(i as HTMLImageElement, 0, 0, n, n);
+      return Array.from(g.getImageData(0, 0, n, n).data);
+    }, side);
+    const scanned = jsQR(Uint8ClampedArray.from(pixels), side, side)?.data ?? '';
+    expect(scanned).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/zavuzada\/app\/qr_share\.php\?customer_id=[^&]+&user_id=[^&]+$/);
     await page.waitForTimeout(400);
     await snap(page, 'qr-poster');
     await poster.locator('[aria-label="分享"]').click();
@@ -84,7 +111,7 @@ describe('personal centre in a real browser', () => {
 
   it('logout clears the storage and the centre shows the signed-out view', async () => {
     expect(await appKeys()).toContain('lanhe:user_id');
-    await windowEl(page, 'my.html').locator('[aria-label="设置"]').click();
+    await windowEl(page, 'my').locator('[aria-label="设置"]').click();
     const set = windowEl(page, 'set.html');
     await expect.poll(() => set.textContent()).toContain('当前版本1.2.0');
     await snap(page, 'settings');
@@ -98,6 +125,18 @@ describe('personal centre in a real browser', () => {
     for (const id of ['my', 'my/my.html']) expect(await page.locator(`section.win[data-window-id="${id}"]`).textContent()).toContain('立即登录');
     await page.waitForTimeout(400);
     await snap(page, 'centre-after-logout');
+    expect(errors).toEqual([]);
+  });
+
+  it('signing in again shows the centre my again with the new member\'s data', async () => {
+    await windowEl(page, 'my.html').getByText('立即登录', { exact: true }).click();
+    const login = windowEl(page, '../login.html');
+    await login.locator('input[placeholder="请输入您的手机号码"]').fill('13800000003');
+    await login.locator('input[placeholder="请输入您的密码"]').fill('lanhe123');
+    await login.locator('button.acc-button', { hasText: '登录' }).click();
+    const mine = windowEl(page, 'my');
+    await expect.poll(() => mine.textContent(), { timeout: 10000 }).toContain('手机号:13800000003');
+    expect(await mine.textContent()).not.toContain('立即登录');
     expect(errors).toEqual([]);
   });
 });

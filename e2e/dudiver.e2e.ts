@@ -1,7 +1,8 @@
 // A sea-fishing trip booked in a real browser: search, sort and page the catalogue, open a trip,
 // pick a marked departure date, sign in from the detail, add two travellers (bad numbers refused),
 // book two adults and a child, see the exact total, save, pay through the simulated cashier and
-// land in the trip order list with the order paid.
+// land in the trip order list with the order paid; then follow the trip orders (tabs, paging,
+// cancel, paying again, a refund), withdraw two commissions and open the distribution members.
 import { describe, expect, inject, it } from 'vitest';
 import { appSuite, shellOpen, snap as snapNow, windowEl } from './browser';
 
@@ -155,6 +156,144 @@ describe('booking a sea-fishing trip in a real browser', () => {
     // a paid order has no statement any more
     const after = await fetch(inject('baseUrl') + '/zavuzada/app/alipay/dudiver_index.php?batchcode=' + encodeURIComponent(batchcode));
     expect(after.status).toBe(404);
+    expect(suite.errors).toEqual([]);
+  });
+
+  it('lists the trip orders by tab and pages on with a scroll', async () => {
+    const list = windowEl(page(), 'dudiver_orderlist.html');
+    await expect.poll(() => list.locator('.ol-order').count()).toBe(5);
+    const first = list.locator('.ol-order').first();
+    expect(await first.locator('.ol-name').textContent()).toBe('东极岛体验船钓（特惠）');
+    expect(await first.locator('.ol-total').textContent()).toBe('共3件 合计:￥59.70');
+    expect(await first.locator('.ol-button').allTextContents()).toEqual(['申请退款']);
+    await snap('dudiver-orderlist');
+    await page().evaluate(() => {
+      const c = document.querySelector('section.win[data-window-id="dudiver_orderlist.html"] .win-content') as HTMLElement;
+      c.scrollTop = c.scrollHeight;
+    });
+    await expect.poll(() => list.locator('.ol-order').count()).toBe(10);
+    const codes = await list.locator('.ol-code').allTextContents();
+    expect(new Set(codes).size).toBe(10);
+    await list.getByText('售后', { exact: true }).click();
+    await expect.poll(() => list.locator('.ol-button').allTextContents()).toEqual(['已申请退款', '商家已退款', '商家已驳回', '等待退款']);
+  });
+
+  it('cancels an unpaid trip order after the confirm dialog', async () => {
+    const list = windowEl(page(), 'dudiver_orderlist.html');
+    await list.getByText('待付款', { exact: true }).click();
+    await expect.poll(() => list.locator('.ol-order').count()).toBe(2);
+    const code = (await list.locator('.ol-code').first().textContent())!;
+    await list.locator('.ol-order').first().getByText('取消订单').click();
+    await expect.poll(dialogText).toBe('取消后不可恢复，是否确认取消订单');
+    await snap('dudiver-cancel-confirm');
+    await page().locator('.sh-dialog-button', { hasText: '是' }).click();
+    await expect.poll(dialogText).toBe('订单已取消');
+    await dismiss();
+    await expect.poll(() => list.locator('.ol-tab.on').textContent()).toBe('全部');
+    await list.getByText('待付款', { exact: true }).click();
+    await expect.poll(() => list.locator('.ol-order').count()).toBe(1);
+    expect(await list.locator('.ol-code').allTextContents()).not.toContain(code);
+  });
+
+  it('pays the other unpaid order again from its detail through the simulated cashier', async () => {
+    const list = windowEl(page(), 'dudiver_orderlist.html');
+    const code = (await list.locator('.ol-code').first().textContent())!.replace('订单号: ', '');
+    await list.getByText('去付款', { exact: true }).click();
+    await expect.poll(top).toBe('dudiver_order_detail.html');
+    const detail = windowEl(page(), 'dudiver_order_detail.html');
+    await expect.poll(() => detail.locator('.od-line').first().textContent()).toMatch(/^出发地: \S+/);
+    expect(await detail.locator('.od-line', { hasText: '订单编号' }).textContent()).toBe('订单编号 : ' + code);
+    expect(await detail.locator('.od-visitor').first().textContent()).toBe('姓名: 林海潮  身份证: 330***********0031');
+    await snap('dudiver-order-detail');
+    await detail.getByText('付款', { exact: true }).click();
+    await expect.poll(() => detail.locator('.od-method').allTextContents()).toEqual(['支付宝支付', '微信支付']);
+    await snap('dudiver-order-pay-sheet');
+    await detail.locator('.od-method', { hasText: '微信支付' }).click();
+    const cashier = page().locator('.pay-cashier');
+    await expect.poll(() => cashier.count()).toBe(1);
+    expect(await cashier.getAttribute('data-channel')).toBe('wxpay');
+    await cashier.getByText('确认支付', { exact: true }).click();
+    await expect.poll(dialogText).toBe('支付成功，订单已提交');
+    await dismiss();
+    await expect.poll(top).toBe('dudiver_orderlist.html');
+    await list.getByText('待付款', { exact: true }).click();
+    await expect.poll(() => list.locator('.ol-order').count()).toBe(0);
+  });
+
+  it('asks a refund with a reason from the detail and finds the order in after-sale', async () => {
+    const list = windowEl(page(), 'dudiver_orderlist.html');
+    await list.getByText('待出行', { exact: true }).click();
+    const refundable = list.locator('.ol-order', { hasText: '大小金门外海' }).first();
+    await expect.poll(() => refundable.count()).toBe(1);
+    const code = (await refundable.locator('.ol-code').textContent())!.replace('订单号: ', '');
+    await refundable.getByText('申请退款').click();
+    await expect.poll(top).toBe('dudiver_order_detail.html');
+    const detail = windowEl(page(), 'dudiver_order_detail.html');
+    await expect.poll(() => detail.locator('.od-line', { hasText: '订单编号' }).textContent()).toBe('订单编号 : ' + code);
+    await detail.getByText('申请退款', { exact: true }).click();
+    await expect.poll(dialogText).toBe('请在商家备注填写退款原因');
+    await dismiss();
+    await detail.locator('textarea').fill('  天气不好，改期 ');
+    await detail.getByText('申请退款', { exact: true }).click();
+    await expect.poll(dialogText).toBe('是否申请退款');
+    await page().locator('.sh-dialog-button', { hasText: '是' }).click();
+    await expect.poll(dialogText).toBe('退款申请已提交，请等待商家处理');
+    await dismiss();
+    await expect.poll(top).toBe('dudiver_orderlist.html');
+    await list.getByText('售后', { exact: true }).click();
+    const after = list.locator('.ol-order', { hasText: code });
+    await expect.poll(() => after.locator('.ol-button').allTextContents()).toEqual(['已申请退款']);
+  });
+
+  it('picks two commissions at their exact sum, applies for them and finds the picks cleared and the list reloaded', async () => {
+    await shellOpen(page(), 'dudiver/dudiver_reward.html', '../dudiver/dudiver_reward.html', {}, 'index.html');
+    const reward = windowEl(page(), '../dudiver/dudiver_reward.html');
+    await expect.poll(() => reward.locator('.rw-total').textContent()).toBe('￥29.95');
+    expect(await reward.locator('.rw-row').allTextContents()).toHaveLength(2);
+    await snap('dudiver-reward');
+    await reward.getByText('记录', { exact: true }).click();
+    await expect.poll(() => reward.locator('.rr-row').count()).toBe(6);
+    await reward.getByText('不可提现', { exact: true }).click();
+    await expect.poll(() => reward.locator('.rr-row').count()).toBe(1);
+    await snap('dudiver-reward-record');
+    await reward.getByText('<返回').click();
+    await reward.getByText('提现', { exact: true }).click();
+    await expect.poll(() => reward.locator('.rg-row').count()).toBe(3);
+    expect(await reward.locator('.rg-listed').textContent()).toBe('共¥12.80');
+    await reward.locator('.rg-row', { hasText: '0.10' }).locator('input').check();
+    await reward.locator('.rg-row', { hasText: '0.20' }).locator('input').check();
+    await expect.poll(() => reward.locator('.rg-sum').textContent()).toBe('提现的金额:¥0.30');
+    await snap('dudiver-reward-get');
+    await reward.getByText('提交', { exact: true }).click();
+    await expect.poll(dialogText).toBe('提现申请已提交，请等待商家审核');
+    await dismiss();
+    // the commissions window shows the new application on top
+    await expect.poll(top).toBe('dudiver_reward.html');
+    const fresh = windowEl(page(), 'dudiver_reward.html');
+    await expect.poll(() => fresh.locator('.rw-row').first().textContent()).toContain('提现金额: ¥0.30');
+    expect(await fresh.locator('.rw-row').first().textContent()).toContain('待商家审核');
+    await fresh.getByText('<返回').click();
+    await expect.poll(top).toBe('../dudiver/dudiver_reward.html');
+    await expect.poll(() => reward.locator('.rg-row').count()).toBe(1);
+    expect(await reward.locator('.rg-sum').textContent()).toBe('提现的金额:¥0.00');
+    expect(await reward.locator('.rg-row input').isChecked()).toBe(false);
+  });
+
+  it('opens the distribution members at two levels', async () => {
+    await shellOpen(page(), 'dudiver/dudiver_members.html', 'dudiver_members.html', {}, 'index.html');
+    const counts = windowEl(page(), 'dudiver_members.html');
+    await expect.poll(() => counts.locator('.dm-count').allTextContents()).toEqual(['0', '0', '0']);
+    await page().evaluate(() => (window as unknown as { __shell: { core: { fire(f: null, t: string, n: string): void } } }).__shell.core.fire(null, 'dudiver_members.html', 'members_data'));
+    await expect.poll(() => counts.locator('.dm-count').allTextContents()).toEqual(['3', '2', '1']);
+    await snap('dudiver-members');
+    await counts.getByText('二级分销会员数量').click();
+    const list = windowEl(page(), 'dudiver_members_detail.html');
+    await expect.poll(() => list.locator('.md-row').count()).toBe(2);
+    await list.getByText('<返回').click();
+    await counts.getByText('一级分销会员数量').click();
+    await expect.poll(() => list.locator('.md-row').count()).toBe(3);
+    expect(await list.locator('.md-row').first().textContent()).toMatch(/^会员昵称:海风订单数:\d+关注时间:2026-11-\d\d \d\d:30:00$/);
+    await snap('dudiver-members-detail');
     expect(suite.errors).toEqual([]);
   });
 });

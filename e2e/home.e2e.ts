@@ -41,6 +41,18 @@ describe('the home in a real browser', () => {
     await expect.poll(() => page.locator('section.win[data-window-id="member/member_index.html"]').count()).toBe(0);
   });
 
+  it.each([
+    ['在线办卡', 'my/card.html'],
+    ['星河云集', './my/business.html'],
+  ])('back on the hosted page of %s closes the screen with its frame', async (label, id) => {
+    await windowEl(page, 'index.html').getByText(label, { exact: true }).first().click();
+    await expect.poll(() => page.locator(`section.win[data-window-id="${id}"] iframe`).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator(`section.win[data-window-id="${id}"]`).count()).toBe(0);
+    expect(await page.locator('section.win[data-page="web_frame.html"]').count()).toBe(0);
+    await expect.poll(() => windowEl(page, 'index.html').count()).toBe(1);
+  });
+
   it('the 购物车 tab creates its window; 我的 with its window closed does nothing', async () => {
     await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '购物车' }).click();
     await expect.poll(() => page.locator('section.win[data-window-id="order_cart.html"]').count()).toBe(1);

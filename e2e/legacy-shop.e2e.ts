@@ -4,7 +4,7 @@
 // the order under its state in the older order list.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, shellOpen, snap as snapNow, windowEl } from './browser';
+import { launchChromium, shellOpen, signInAs, snap as snapNow, windowEl } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -21,12 +21,12 @@ const dialogText = () => page.locator('.sh-dialog-message').last().textContent()
 beforeAll(async () => {
   browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  // the diamond member, signed in on this phone
-  await context.addInitScript(() => window.localStorage.setItem('lanhe:user_id', '103'));
   page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(inject('baseUrl') + '/');
   await windowEl(page, 'index.html').waitFor();
+  // the diamond member, signed in on this phone
+  await signInAs(page, '13800000003');
 });
 afterAll(async () => {
   await browser?.close();
@@ -141,7 +141,7 @@ describe('the older purchase chain in a real browser', () => {
     await expect.poll(() => list.count()).toBe(1);
     // the order of the cancelled payment was cancelled on the server
     await expect.poll(() => list.locator('.mo-tab.on').textContent()).toBe('待付款');
-    expect(await list.locator('.mo-order').count()).toBe(0);
+    expect(await list.locator('.mo-order', { hasText: '岚禾有机五常大米 5kg' }).count()).toBe(0);
     await list.getByText('已付款', { exact: true }).click();
     await expect.poll(() => list.locator('.mo-order').count()).toBe(1);
     const order = list.locator('.mo-order').first();

@@ -15,7 +15,12 @@ export interface ApiRequest {
   sessionToken?: string;
   /** Headers the handler adds to its answer (a sign-in's session cookie). */
   answerHeaders?: Record<string, string>;
+  /** The address the client reached this server at (scheme and host), '' when unknown. */
+  origin?: string;
 }
+
+/** Text made safe to stand inside HTML or XML. */
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A plain-text answer (bare numbers, payment statements, version texts). */
 export class Raw {
@@ -148,7 +153,9 @@ export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): P
   for (const [k, v] of pairs) if (k.length > maxField || v.length > maxField) throw new HttpError(413, TOO_LONG);
   const fields: Record<string, string> = Object.create(null);
   for (const [k, v] of pairs) fields[k] = v;
-  return { method: req.method ?? 'GET', path, fields, pairs };
+  const host = req.headers.host;
+  const origin = typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : '';
+  return { method: req.method ?? 'GET', path, fields, pairs, origin };
 }
 
 export function send(res: ServerResponse, status: number, body: string | Uint8Array, type: string): void {

@@ -1,9 +1,5 @@
 // Pictures for the seed data, drawn as SVG on request: /images/<kind>/<name>.svg?t=<label>&c=<hue>.
-import { raw, type Router } from './http';
-
-function esc(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeHtml as esc, raw, type Router } from './http';
 
 export function picture(name: string, label: string, hue: number, w = 600, h = 600): string {
   const l = esc(label.slice(0, 12));

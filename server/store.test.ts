@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { apiClient, runToExit, startChild, type Child } from './child';
 import { Db } from './db';
-import type { OrderRow } from './routes/buying';
+import { orders } from './routes/buying';
 import { products } from './seed/catalogue';
 
 const running: Child[] = [];
@@ -47,7 +47,7 @@ function readStore(file: string) {
   const db = new Db(file);
   try {
     return {
-      orders: db.table<OrderRow>('orders').map((o) => ({ ...o })),
+      orders: orders(db).map((o) => ({ ...o })),
       stock: new Map(products(db).map((p) => [String(p.id), p.storenum])),
     };
   } finally {
@@ -112,10 +112,11 @@ describe('the store across restarts', () => {
     const kept = new Set(orders.map((o) => o.batchcode));
     expect(acknowledged.filter((c) => !kept.has(c))).toEqual([]);
     // each saved order took its product's stock in the same commit
-    const seeded = readStore(join(mkdtempSync(join(tmpdir(), 'shop-seed-')), 'store.db')).stock;
+    const seed = readStore(join(mkdtempSync(join(tmpdir(), 'shop-seed-')), 'store.db'));
+    const seededCodes = new Set(seed.orders.map((o) => o.batchcode));
     for (const pid of PRODUCTS) {
-      const sold = orders.filter((o) => String(o.lines[0]!.pid) === pid).length;
-      expect(stock.get(pid), `stock of ${pid}`).toBe(seeded.get(pid)! - sold);
+      const sold = orders.filter((o) => !seededCodes.has(o.batchcode) && String(o.lines[0]!.pid) === pid).length;
+      expect(stock.get(pid), `stock of ${pid}`).toBe(seed.stock.get(pid)! - sold);
     }
     const server = await start(file);
     const list = await apiClient(server.url).post('orderlist.app.php', { user_id: '101', currtype: '1', pagenum: '1', customer_id: '3243' });

@@ -7,6 +7,7 @@ import { shopGoodsOperations } from './shop/operations';
 import { legacyShopGoodsOperations, legacyShopOrderOperations } from './legacy_shop/operations';
 import { legacyReferralGoodsOperations } from './legacy_referral/operations';
 import { profileGoodsOperations } from './legacy_shop/profile/operations';
+import { orderOrderOperations } from './orders/operations';
 
 const goods: GoodsContributions = {
   ...shopGoodsOperations,
@@ -17,6 +18,7 @@ const goods: GoodsContributions = {
 
 const order: OrderContributions = {
   ...legacyShopOrderOperations,
+  ...orderOrderOperations,
 };
 
 export const sharedModules: SharedModules = { goods, order };

@@ -37,6 +37,8 @@ export const settings = {
   /** The share links of the service and activity details, one address for every item. */
   service_share_url: read('VITE_SERVICE_SHARE_URL', host + '/share/service.html'),
   activity_share_url: read('VITE_ACTIVITY_SHARE_URL', host + '/share/activity.html'),
+  /** The share link of an organisation; the organisation's id rides along as `cid`. */
+  organization_share_url: read('VITE_ORGANIZATION_SHARE_URL', host + '/share/organization.html'),
   /** Public key (base64, raw 32-byte Ed25519) that runtime packages must be signed with. */
   update_public_key: read('VITE_UPDATE_PUBLIC_KEY', ''),
   /** Ceiling for synchronous requests that set no time-out of their own (ms). */
@@ -49,7 +51,13 @@ export const settings = {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== ''),
+  /** The tenant id the trip commission endpoints expect, which differs from `customer_id`. */
+  trip_reward_customer_id: read('VITE_TRIP_REWARD_CUSTOMER_ID', '37'),
   app_id: read('VITE_APP_ID', 'H5Q9K4D70'),
+  /** The outside map service's address lookup (https only); unset, the stand-in server answers. */
+  map_lookup_url: read('VITE_MAP_LOOKUP_URL', ''),
+  /** The map service's access key, sent as `ak`; never in the source. */
+  map_key: read('VITE_MAP_KEY', ''),
   app_version: '1.2.0',
   app_version_code: '84',
 } as const;

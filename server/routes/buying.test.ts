@@ -3,11 +3,13 @@ import { Db } from '../db';
 import { Raw, RouteTable, type ApiRequest } from '../http';
 import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
+import { registerOrders } from './orders';
 
 function server() {
   const t = new RouteTable();
   registerCatalogue(t);
   registerBuying(t);
+  registerOrders(t);
   const db = new Db();
   const call = async (name: string, fields: Record<string, string>): Promise<any> => {
     const req: ApiRequest = { method: 'POST', path: '/zavuzada/app/' + name, fields, pairs: Object.entries(fields) };

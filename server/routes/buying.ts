@@ -8,14 +8,15 @@ import { NOT_SIGNED_IN } from '../session';
 import { memberById } from '../seed/members';
 import { picturePath, productById, type Product } from '../seed/catalogue';
 import { accountOf, addresses, coupons, memberRate, stores, suppliers, type AddressRow } from '../seed/buying';
+import { seedOrders } from '../seed/orders';
 
 // Statements are signed so that only the cashier's own notification marks an order paid.
 const PAY_SECRET = process.env.PAY_SIM_SECRET || randomBytes(24).toString('hex');
 
-const yuan = (cents: number) => (cents / 100).toFixed(2);
+export const yuan = (cents: number) => (cents / 100).toFixed(2);
 
 /** Cents of a yuan text; NaN when unreadable. */
-function cents(v: unknown): number {
+export function cents(v: unknown): number {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
   const m = /^(-?)(\d+)(?:\.(\d{0,2})\d*)?$/.exec(s);
   if (!m) return NaN;
@@ -148,7 +149,7 @@ export interface OrderRow {
   createtime: number;
 }
 
-export const orders = (db: Db) => db.table<OrderRow>('orders');
+export const orders = (db: Db): OrderRow[] => db.table<OrderRow>('orders', () => seedOrders(db));
 
 /** A batch code: the time to the second and a number from the store's own sequence (at least
  *  three digits), so no two codes are alike, across restarts too. */
@@ -161,11 +162,20 @@ export function newBatchcode(db: Db): string {
   }
 }
 
-const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`${code}|${total}`).digest('hex');
+/** The signature of a statement over its batch code and amount (cents). */
+export const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`${code}|${total}`).digest('hex');
 
+/** Trade numbers of a statement for one order of a batch (paying again) start with this. */
+const SINGLE = 'S';
+
+/** The unpaid orders a statement's trade number stands for: a whole batch, or one order. */
 function unpaidBatch(db: Db, code: unknown): OrderRow[] {
   const c = String(code ?? '');
-  return c === '' ? [] : orders(db).filter((o) => o.pay_batchcode === c && o.paystatus === 0);
+  if (c === '' || c === SINGLE) return [];
+  // a cancelled order (status set) is not paid any more, on its own or in its batch
+  const payable = (o: OrderRow) => o.paystatus === 0 && !(o as { status?: number }).status;
+  if (c.startsWith(SINGLE)) return orders(db).filter((o) => o.batchcode === c.slice(1) && payable(o));
+  return orders(db).filter((o) => o.pay_batchcode === c && payable(o));
 }
 
 function prepare(req: ApiRequest, db: Db) {
@@ -306,40 +316,46 @@ function saveOrder(req: ApiRequest, db: Db) {
 }
 
 function statement(kind: 'alipay' | 'wxpay') {
-  return (req: ApiRequest, db: Db) => {
-    // the older checkout names the order as `batchcode`
-    const code = req.fields.pay_batchcode ?? req.fields.batchcode ?? '';
-    const batch = unpaidBatch(db, code);
-    if (batch.length === 0) return raw('订单不存在或已支付', 'text/plain; charset=utf-8', 404);
-    const total = batch.reduce((s, o) => s + o.totalprice, 0);
-    const notify = '/zavuzada/app/sim_pay_notify.php';
-    if (kind === 'wxpay') {
-      return raw(
-        JSON.stringify({
-          appid: 'wx-lanhe-sim',
-          partnerid: '1900000109',
-          prepayid: 'wx' + code,
-          package: 'Sign=WXPay',
-          noncestr: randomBytes(8).toString('hex'),
-          timestamp: String(Math.floor(Date.now() / 1000)),
-          out_trade_no: code,
-          total_fee: total,
-          notify_url: notify,
-          sign: sign(code, total),
-        }),
-        'text/plain; charset=utf-8',
-      );
-    }
-    const pairs: Array<[string, string]> = [
-      ['partner', 'lanhe-sim'],
-      ['out_trade_no', code],
-      ['subject', '岚禾生活订单'],
-      ['total_fee', yuan(total)],
-      ['notify_url', notify],
-      ['sign', sign(code, total)],
-    ];
-    return raw(pairs.map(([k, v]) => `${k}="${v}"`).join('&'), 'text/plain; charset=utf-8');
-  };
+  // the older checkout names the order as `batchcode`
+  return (req: ApiRequest, db: Db) => statementFor(db, kind, req.fields.pay_batchcode ?? req.fields.batchcode ?? '');
+}
+
+/** The statement for paying one unpaid order again. */
+export function singleStatement(db: Db, kind: 'alipay' | 'wxpay', batchcode: unknown) {
+  return statementFor(db, kind, SINGLE + String(batchcode ?? ''));
+}
+
+function statementFor(db: Db, kind: 'alipay' | 'wxpay', code: string) {
+  const batch = unpaidBatch(db, code);
+  if (batch.length === 0) return raw('订单不存在或已支付', 'text/plain; charset=utf-8', 404);
+  const total = batch.reduce((s, o) => s + o.totalprice, 0);
+  const notify = '/zavuzada/app/sim_pay_notify.php';
+  if (kind === 'wxpay') {
+    return raw(
+      JSON.stringify({
+        appid: 'wx-lanhe-sim',
+        partnerid: '1900000109',
+        prepayid: 'wx' + code,
+        package: 'Sign=WXPay',
+        noncestr: randomBytes(8).toString('hex'),
+        timestamp: String(Math.floor(Date.now() / 1000)),
+        out_trade_no: code,
+        total_fee: total,
+        notify_url: notify,
+        sign: sign(code, total),
+      }),
+      'text/plain; charset=utf-8',
+    );
+  }
+  const pairs: Array<[string, string]> = [
+    ['partner', 'lanhe-sim'],
+    ['out_trade_no', code],
+    ['subject', '岚禾生活订单'],
+    ['total_fee', yuan(total)],
+    ['notify_url', notify],
+    ['sign', sign(code, total)],
+  ];
+  return raw(pairs.map(([k, v]) => `${k}="${v}"`).join('&'), 'text/plain; charset=utf-8');
 }
 
 /** The cashier tells us of a payment: trusted only with our own signature over code and amount. */
@@ -471,25 +487,4 @@ export function registerBuying(r: Router): void {
   });
 
   r.app('select_store.app.php', () => ({ data: stores }));
-
-  r.app('orderlist.app.php', (req, db) => {
-    const uid = Number(req.fields.user_id);
-    const page = Math.max(1, Number(req.fields.pagenum) || 1);
-    const mine = orders(db)
-      .filter((o) => o.user_id === uid)
-      .sort((a, b) => b.createtime - a.createtime || (a.batchcode < b.batchcode ? 1 : -1));
-    return mine.slice((page - 1) * 5, page * 5).map((o) => ({
-      batchcode: o.batchcode,
-      shop_show_name: o.shop_show_name,
-      orders: o.lines.map((l) => ({ product_default_imgurl: l.imgurl, product_name: l.name, prvstr: l.prvstr, now_price: l.now_price, rcount: l.rcount })),
-      pro_totalcount: o.lines.reduce((s, l) => s + l.rcount, 0),
-      totalprice: yuan(o.totalprice),
-      express_price: yuan(o.express_price),
-      status: 0,
-      paystatus: o.paystatus,
-      paystyle: o.pay_type,
-      sendstatus: 0,
-      createtime: o.createtime,
-    }));
-  });
 }

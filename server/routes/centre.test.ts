@@ -3,14 +3,47 @@ import { Db } from '../db';
 import { callInMemory } from '../test-call';
 import { ensureUpdateKey } from '../../scripts/update-key';
 import { verifyPackage } from '../../src/app/my/update/verify';
+import jsQR from 'jsqr';
 
 /** Calls the stand-in's API in memory. */
-async function call(path: string, fields: Record<string, string> = {}, db = new Db()): Promise<{ status: number; body: Buffer }> {
-  return callInMemory(db, 'POST', path, new URLSearchParams(fields).toString());
+async function call(path: string, fields: Record<string, string> = {}, db = new Db(), method: 'GET' | 'POST' = 'POST'): Promise<{ status: number; body: Buffer }> {
+  return callInMemory(db, method, path, method === 'POST' ? new URLSearchParams(fields).toString() : '');
 }
 const json = async (path: string, fields: Record<string, string> = {}, db?: Db) => JSON.parse((await call(path, fields, db)).body.toString()) as unknown;
 
+/** Draws the QR code SVG the server sends (rows of strokes, one module high) and reads it back. */
+function readQr(svg: string): string | null {
+  const n = Number(/viewBox="0 0 (\d+) \d+"/.exec(svg)?.[1]);
+  const d = /<path stroke="[^"]+" d="([^"]+)"/.exec(svg)?.[1] ?? '';
+  const px = 8;
+  const side = n * px;
+  const rgba = new Uint8ClampedArray(side * side * 4).fill(255);
+  let x = 0;
+  let y = 0;
+  for (const [, cmd, a, b] of d.matchAll(/([Mmh])(-?[\d.]+)(?: (-?[\d.]+))?/g)) {
+    if (cmd === 'M') [x, y] = [Number(a), Number(b)];
+    else if (cmd === 'm') [x, y] = [x + Number(a), y + Number(b)];
+    else {
+      for (let c = x; c < x + Number(a); c++)
+        for (let dy = 0; dy < px; dy++)
+          for (let dx = 0; dx < px; dx++) rgba.fill(0, ((Math.floor(y) * px + dy) * side + c * px + dx) * 4, ((Math.floor(y) * px + dy) * side + c * px + dx) * 4 + 3);
+      x += Number(a);
+    }
+  }
+  return jsQR(rgba, side, side)?.data ?? null;
+}
+
 describe('stand-in: personal centre services', () => {
+  it('draws the poster\'s QR picture as a scannable code of the member\'s share link', async () => {
+    const a = (await json('/zavuzada/app/qr_user.php', { user_id: '101', customer_id: '3243' })) as Record<string, string>;
+    const picture = await call(a.url!, {}, new Db(), 'GET');
+    const svg = picture.body.toString();
+    expect(svg).toMatch(/^<svg/);
+    const q = new URLSearchParams({ customer_id: a.customer_id_en!, user_id: a.user_id_en! });
+    expect(readQr(svg)).toBe(`http://127.0.0.1:8787/zavuzada/app/qr_share.php?${q.toString()}`);
+  });
+
+
   it('pages the member\'s messages ten at a time', async () => {
     const db = new Db();
     const counts = [];
@@ -29,7 +62,7 @@ describe('stand-in: personal centre services', () => {
 
   it('answers the poster look-up only for a member, with a QR picture to show', async () => {
     const a = (await json('/zavuzada/app/qr_user.php', { user_id: '101', customer_id: '3243' })) as Record<string, string>;
-    expect(a).toMatchObject({ headimg: expect.stringContaining('/images/head/'), url: expect.stringContaining('/zavuzada/app/qr_image.php?code=') });
+    expect(a).toMatchObject({ headimg: expect.stringContaining('/images/head/'), url: expect.stringContaining('/zavuzada/app/qr_image.php?customer_id=') });
     expect(await json('/zavuzada/app/qr_user.php', { user_id: '', customer_id: '3243' })).toEqual({ status: 0 });
     const pic = await call(a.url!.split('?')[0]!, { code: a.user_id_en! });
     expect(pic.body.toString()).toMatch(/^<svg/);

@@ -1,18 +1,18 @@
 // Personal centre and app services: customer service, client download, help and feedback,
 // messages and notices, the QR poster, hosted partner pages, and the runtime package update.
 import type { Db } from '../db';
-import { raw, type Router } from '../http';
+import { raw, type Router, escapeHtml } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { customService, downloadRecord, helpText, messages, notices } from '../seed/centre';
 import { ensureUpdateKey } from '../../scripts/update-key';
+import QRCode from 'qrcode';
 
 export const PAGE_SIZE = 10;
 export const UPDATE_VERSION = '1.3.0';
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const html = (title: string, body: string) =>
   raw(
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>` +
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
       `<style>body{margin:0;font:15px/1.7 "Noto Sans CJK SC",sans-serif;color:#333;background:#fafafa}main{padding:20px}h1{font-size:20px;margin:0 0 12px}` +
       `.card{background:#fff;border-radius:10px;padding:16px;box-shadow:0 2px 8px rgba(0,0,0,.06);margin-bottom:12px}.k{color:#888}</style></head><body><main>${body}</main></body></html>`,
     'text/html; charset=utf-8',
@@ -21,22 +21,15 @@ const html = (title: string, body: string) =>
 /** The server's own form of an id on the poster's share link. */
 const encodeId = (kind: string, id: string | number) => Buffer.from(`${kind}:${id}`).toString('base64url');
 
-/** A picture in the look of a QR code, drawn from the text it stands for. */
-function qrPicture(text: string): string {
-  const n = 25;
-  let h = 2166136261;
-  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
-  const cells: string[] = [];
-  const finder = (x: number, y: number) => x < 7 && y < 7;
-  const inFinder = (x: number, y: number) => finder(x, y) || finder(n - 1 - x, y) || finder(x, n - 1 - y);
-  for (let y = 0; y < n; y++)
-    for (let x = 0; x < n; x++) {
-      if (inFinder(x, y)) continue;
-      h = Math.imul(h ^ (x * 31 + y), 2654435761) >>> 0;
-      if (h % 2 === 0) cells.push(`M${x} ${y}h1v1h-1z`);
-    }
-  const eye = (x: number, y: number) => `M${x} ${y}h7v7h-7zM${x + 1} ${y + 1}v5h5v-5zM${x + 2} ${y + 2}h3v3h-3z`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-1 -1 ${n + 2} ${n + 2}" shape-rendering="crispEdges"><rect x="-1" y="-1" width="${n + 2}" height="${n + 2}" fill="#fff"/><path fill="#111" fill-rule="evenodd" d="${eye(0, 0)}${eye(n - 7, 0)}${eye(0, n - 7)}${cells.join('')}"/></svg>`;
+/** The link a member's poster shares, as the client builds it. */
+export function shareLink(origin: string, customerEn: string, userEn: string): string {
+  const q = new URLSearchParams({ customer_id: customerEn, user_id: userEn });
+  return `${origin}/zavuzada/app/qr_share.php?${q.toString()}`;
+}
+
+/** A scannable QR code of `text`, as SVG. */
+export function qrPicture(text: string): Promise<string> {
+  return QRCode.toString(text, { type: 'svg', errorCorrectionLevel: 'M', margin: 1, color: { dark: '#111111', light: '#ffffff' } });
 }
 
 /** The demo package a runtime would install: its manifest, and the detached signature of it. */
@@ -78,15 +71,15 @@ export function registerCentre(r: Router): void {
     const m = member(db, req.fields.user_id);
     if (!m) return { status: 0 };
     const user_id_en = encodeId('u', m.id);
-    return {
-      customer_id_en: encodeId('c', req.fields.customer_id ?? ''),
-      user_id_en,
-      headimg: m.headimgurl,
-      url: `/zavuzada/app/qr_image.php?code=${encodeURIComponent(user_id_en)}`,
-    };
+    const customer_id_en = encodeId('c', req.fields.customer_id ?? '');
+    const q = new URLSearchParams({ customer_id: customer_id_en, user_id: user_id_en });
+    return { customer_id_en, user_id_en, headimg: m.headimgurl, url: `/zavuzada/app/qr_image.php?${q.toString()}` };
   });
-  r.app('qr_image.php', (req) => raw(qrPicture(req.fields.code ?? ''), 'image/svg+xml'));
-  r.app('qr_share.php', (req) => html('岚禾生活', `<h1>岚禾生活邀请您加入</h1><div class="card">邀请码：${esc(req.fields.user_id ?? '')}</div>`));
+  // the code of the member's share link, at the address the client reached us by
+  r.app('qr_image.php', async (req) =>
+    raw(await qrPicture(shareLink(req.origin ?? '', req.fields.customer_id ?? '', req.fields.user_id ?? '')), 'image/svg+xml'),
+  );
+  r.app('qr_share.php', (req) => html('岚禾生活', `<h1>岚禾生活邀请您加入</h1><div class="card">邀请码：${escapeHtml(req.fields.user_id ?? '')}</div>`));
 
   r.app('my_card.php', (req, db) => {
     const m = member(db, req.fields.user_id);
@@ -95,13 +88,13 @@ export function registerCentre(r: Router): void {
   r.app('card_show.php', () => html('在线办卡', '<h1>在线办卡</h1><div class="card">金卡会员 ￥399 · 钻石会员 ￥1999</div>'));
   r.at('/zavuzada/card/card_sign.php', (req, db) => {
     const m = member(db, req.fields.user_id);
-    const who = m ? esc(m.nickname) : '会员';
-    return html('签到领积分', `<h1>签到领积分</h1><div class="card">${who}，今日签到可得 <b>10</b> 积分</div><div class="card"><span class="k">会员卡</span> ${esc(req.fields.card_id ?? '')}</div>`);
+    const who = m ? escapeHtml(m.nickname) : '会员';
+    return html('签到领积分', `<h1>签到领积分</h1><div class="card">${who}，今日签到可得 <b>10</b> 积分</div><div class="card"><span class="k">会员卡</span> ${escapeHtml(req.fields.card_id ?? '')}</div>`);
   });
   r.at('/partner/unified.php', (req) =>
-    html('星河云集', `<h1>星河云集 · 商家注册</h1><div class="card"><span class="k">推荐代理</span> ${esc(req.fields.agent ?? '')}</div><div class="card">填写店铺信息，开启云端生意。</div>`),
+    html('星河云集', `<h1>星河云集 · 商家注册</h1><div class="card"><span class="k">推荐代理</span> ${escapeHtml(req.fields.agent ?? '')}</div><div class="card">填写店铺信息，开启云端生意。</div>`),
   );
-  r.at('/partner/app/index', (req) => html('在线办卡', `<h1>合作方办卡中心</h1><div class="card"><span class="k">会员号</span> ${esc(req.fields.member ?? '')}</div>`));
+  r.at('/partner/app/index', (req) => html('在线办卡', `<h1>合作方办卡中心</h1><div class="card"><span class="k">会员号</span> ${escapeHtml(req.fields.member ?? '')}</div>`));
 
   r.app('update/updateVer.php', () => raw(UPDATE_VERSION));
   r.app('update/H5Q9K4D70.wgt', () => raw(demoPackage().data, 'application/octet-stream'));

@@ -202,6 +202,10 @@ function saveOrder(req: ApiRequest, db: Db) {
     after_status: 0,
     isrefund: 0,
     visitor_ids: b.visitors,
+    visitors: b.visitors.flatMap((id) => {
+      const v = travellers(db).find((t) => t.id === id);
+      return v ? [{ name: v.name, id_card: v.id_card }] : [];
+    }),
     createtime: Math.floor(Date.now() / 1000),
   };
   if (wallet && acc) {

@@ -11,6 +11,10 @@ import { registerLegacyShop } from './legacy-shop';
 import { registerServices } from './services';
 import { registerWallet } from './wallet';
 import { registerWare } from './ware';
+import { registerOrders } from './orders';
+import { registerLegacyProfile } from './legacy-profile';
+import { registerClub } from './club';
+import { registerDudiverOrders } from './dudiver-orders';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -25,5 +29,9 @@ export function buildRoutes(): RouteTable {
   registerServices(t);
   registerWallet(t);
   registerWare(t);
+  registerOrders(t);
+  registerLegacyProfile(t);
+  registerClub(t);
+  registerDudiverOrders(t);
   return t;
 }

@@ -4,12 +4,14 @@ import { Raw, RouteTable, type ApiRequest } from '../http';
 import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
 import { registerLegacyShop } from './legacy-shop';
+import { registerOrders } from './orders';
 
 function server() {
   const t = new RouteTable();
   registerCatalogue(t);
   registerBuying(t);
   registerLegacyShop(t);
+  registerOrders(t);
   const db = new Db();
   const call = async (path: string, fields: Record<string, string>): Promise<any> => {
     const full = path.startsWith('/') ? path : '/zavuzada/app/' + path;

@@ -232,15 +232,12 @@ export function registerLegacyShop(r: Router): void {
   });
 
   // cancels an unpaid older order; the endpoint names no member, only the batch code
-  r.app('set_bat_invalid.php', (req, db) => {
-    const o = legacyOrders(db).find((x) => x.batchcode === req.fields.batchcode && !x.invalid);
-    const shop = o && orders(db).find((x) => x.batchcode === o.batchcode);
-    if (!o || !shop || shop.paystatus !== 0) return { status: 0 };
-    o.invalid = true;
-    shop.paystatus = -1;
-    db.changed();
-    return { status: 1 };
-  });
 
   r.app('/mp/test.php', () => ({ status: 1 }));
+}
+
+/** An older order cancelled unpaid leaves the older lists too. */
+export function invalidateLegacyOrder(db: Db, batchcode: string): void {
+  const o = legacyOrders(db).find((x) => x.batchcode === batchcode && !x.invalid);
+  if (o) o.invalid = true;
 }

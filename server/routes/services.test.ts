@@ -96,14 +96,82 @@ describe('partner bookings of the stand-in server', () => {
 
   it('names the member field of every route that books, pays or comments', () => {
     const { options } = server();
-    for (const n of ['apply_server.php', 'apply_activity.php', 'pay_money.php', 'save_comment.php']) expect(options.get('/zavuzada/app/' + n), n).toEqual({ member: 'user_id' });
+    for (const n of ['apply_server.php', 'apply_activity.php', 'pay_money.php', 'save_comment.php', 'cancel_server.php', 'book_org.php', 'like_article.php', 'save_activity_data.php']) expect(options.get('/zavuzada/app/' + n), n).toEqual({ member: 'user_id' });
   });
 
-  it.each(['get_serviceinfo_app.php', 'activity_data.php', 'apply_server.php', 'apply_activity.php', 'pay_money.php', 'save_comment.php', 'alipay/hd_pay.php', 'sim_booking_notify.php'])(
+  it.each([
+    'get_serviceinfo_app.php', 'activity_data.php', 'apply_server.php', 'apply_activity.php', 'pay_money.php', 'save_comment.php', 'alipay/hd_pay.php', 'sim_booking_notify.php',
+    'get_my_allorder_app.php', 'get_my_activity_app.php', 'get_my_order_app.php', 'cancel_server.php', 'organization.php', 'get_allcomment.app.php', 'get_servertype_info.app.php',
+    'get_courses_info.app.php', 'get_faculty.app.php', 'get_orgPhoto_info.app.php', 'book_org.php', 'get_server_list.php', 'discover_data.php', 'article_list_data.php',
+    'like_article.php', 'get_article_like_info_app.php', 'get_article_info.app.php', 'get_activity_type_app.php', 'save_activity_data.php',
+  ])(
     '%s stays up without fields',
     async (name) => {
       const { call } = server();
       await expect(call(name, {})).resolves.toBeDefined();
     },
   );
+});
+
+describe('partner lists of the stand-in server', () => {
+  it('lists the first member\'s bookings in every state, newest first, and pages the older lists by five', async () => {
+    const { call } = server();
+    const all = await call('get_my_allorder_app.php', { user_id: '101' });
+    expect(all.map((r: any) => [r.zhonglei, r.title, r.is_pay, r.is_cancel, r.is_check, r.is_agree])).toContainEqual([1, '秋收节', 1, 0, 1, 1]);
+    expect(all.filter((r: any) => r.zhonglei === 2 && r.is_pay === 0)).toHaveLength(1);
+    expect(await call('get_my_allorder_app.php', { user_id: '' })).toEqual([]);
+    const p1 = await call('get_my_activity_app.php', { user_id: '101', pagenum: '1', customer_id: '3243' });
+    const p2 = await call('get_my_activity_app.php', { user_id: '101', pagenum: '2', customer_id: '3243' });
+    expect([p1.length, p2.length]).toEqual([5, 1]);
+    expect(p1[0]).toMatchObject({ title: '稻田音乐会', is_pay: 1, is_cancel: 0 });
+    expect(typeof p1[0].end_time).toBe('number');
+  });
+
+  it('cancels a paid sign-up for review and an unpaid booking at once, and refuses a second cancel', async () => {
+    const { call } = server();
+    expect(await call('apply_activity.php', { user_id: '101', act_id: '3', type: 'cancel', hj_id: '506' })).toMatchObject({ status: 2 });
+    expect(await call('apply_activity.php', { user_id: '101', act_id: '3', type: 'cancel', hj_id: '506' })).toMatchObject({ status: 0 });
+    expect(await call('apply_server.php', { user_id: '101', ser_id: '4', type: 'cancel' })).toMatchObject({ status: 1 });
+    const rows = await call('get_my_allorder_app.php', { user_id: '101' });
+    expect(rows.find((r: any) => r.hj_id === 506)).toMatchObject({ is_cancel: 1, is_check: 0 });
+    expect(await call('cancel_server.php', { user_id: '101', ser_id: '4', type: 'cancel' })).toEqual({ code: -1 });
+  });
+
+  it('answers an organisation with its parts, and books and unbooks it by the state sent', async () => {
+    const { call } = server();
+    expect(await call('organization.php', { cid: '1', user_id: '101' })).toMatchObject({ shop_name: '岚禾生态农场', status: 1, add_c: '杭州市' });
+    expect((await call('get_orgPhoto_info.app.php', { p_id: '1' })).length).toBeGreaterThan(3);
+    expect(await call('get_orgPhoto_info.app.php', { p_id: '2' })).toBe(0);
+    expect(await call('get_courses_info.app.php', { p_id: '2' })).toEqual([]);
+    const price = await call('get_servertype_info.app.php', { p_id: '1', type: 'price' });
+    expect(price.map((x: any) => Number(x.feecontent))).toEqual([...price.map((x: any) => Number(x.feecontent))].sort((a, b) => a - b));
+    const comments = await call('get_allcomment.app.php', { p_id: '1' });
+    expect(comments.find((c: any) => c.org_id === 1)).toMatchObject({ shop_name: '岚禾生态农场' });
+    expect(comments.find((c: any) => c.hd_id === 4)).toMatchObject({ title: '秋收节' });
+    expect(await call('book_org.php', { cid: '1', user_id: '101', status: '1' })).toMatchObject({ status: 1 });
+    expect(await call('organization.php', { cid: '1', user_id: '101' })).toMatchObject({ status: -1 });
+    expect(await call('book_org.php', { cid: '1', user_id: '101', status: '-1' })).toMatchObject({ status: 2 });
+    expect((await call('get_server_list.php', { ser_id: '5' })).map((o: any) => o.user_id)).toEqual([2]);
+  });
+
+  it('counts a like once per member and takes it back', async () => {
+    const { call } = server();
+    const count = async () => (await call('article_list_data.php', { customer_id: '37', user_id: '101' }))[0];
+    expect(await count()).toMatchObject({ like_nums: 2, isvalid: 0, comment_nums: 1 });
+    const like = { customer_id: '3243', user_id: '101', article_id: '1' };
+    expect(await call('like_article.php', { ...like, op: 'add' })).toEqual({ status: 1 });
+    expect(await call('like_article.php', { ...like, op: 'add' })).toEqual({ status: 0 });
+    expect(await count()).toMatchObject({ like_nums: 3, isvalid: 1 });
+    expect(await call('like_article.php', { ...like, op: 'del' })).toEqual({ status: 2 });
+    expect(await count()).toMatchObject({ like_nums: 2, isvalid: 0 });
+  });
+
+  it.each([
+    [{ title: '', hd_type: '1', people: 'x', description: 'y', price: '0', peocount: '5' }, '请把活动信息填写完整'],
+    [{ title: 't', hd_type: '1', people: 'x', description: 'y', price: 'abc', peocount: '5' }, '收费标准和限定人数只能是数字'],
+    [{ title: 't', hd_type: '1', people: 'x', description: 'y', price: '10', peocount: '5' }, '提交成功，等待审核'],
+  ])('answers a published activity %j with %s', async (fields, msg) => {
+    const { call } = server();
+    expect(await call('save_activity_data.php', { ...fields, user_id: '101', is_fabu: '0', is_book: '0', is_fee: '0' })).toEqual({ msg });
+  });
 });

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Db } from '../db';
 import { Raw, RouteTable, type ApiRequest } from '../http';
 import { registerAccount } from './account';
+import { registerClub } from './club';
 import { registerWallet } from './wallet';
 
 function server() {
   const t = new RouteTable();
   registerAccount(t);
   registerWallet(t);
+  registerClub(t);
   const db = new Db();
   const call = async (name: string, fields: Record<string, string>): Promise<any> => {
     const req: ApiRequest = { method: 'POST', path: '/zavuzada/app/' + name, fields, pairs: Object.entries(fields) };
@@ -54,16 +56,21 @@ describe('stand-in: withdrawals', () => {
 
 describe('stand-in: earnings into the balance', () => {
   it.each([
-    ['member_reward', '150', 0, '单次转入金额必须为100的整数倍'],
+    ['member_reward', '100', 0, '累计会员收益满200元方可转入余额账户'],
     ['member_reward', '400', 0, '会员收益余额不足'],
-    ['member_reward', '200', 1, '转入成功'],
     ['agent_reward', '20.5', 1, '转入成功'],
+    ['shop_reward', '36.2', 1, '转入成功'],
     ['shop_reward', '0', 0, '请输入正确的金额'],
+    ['manage_reward', '1', 0, '管理津贴余额不足'],
   ])('%s of %s yuan: status %i', async (type, money, status, msg) => {
     const { call } = server();
     expect(await call('to_my_moneybag.php', { type, money, user_id: '101', op: 'save' })).toEqual({ status, msg });
     const moved = status === 1 ? Math.round(Number(money) * 100) : 0;
     expect(await balance(call)).toBe(((50000 + moved) / 100).toFixed(2));
+    // the statement of that account shows what is left
+    const left = await call('to_my_moneybag.php', { customer_id: '3243', op: 'get', type, user_id: '101' });
+    const before = { member_reward: 12850, shop_reward: 3620, agent_reward: 56000, manage_reward: 0 }[type]!;
+    expect(left).toEqual({ money: ((before - moved) / 100).toFixed(2) });
   });
 });
 

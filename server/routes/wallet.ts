@@ -5,11 +5,13 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { raw, type ApiRequest, type Router } from '../http';
-import { memberById, type Member } from '../seed/members';
+import { memberById } from '../seed/members';
 import { accountOf } from '../seed/buying';
 import { newBatchcode } from './buying';
 import { takeProof } from '../seed/accounts';
 import { getDataOps } from './account';
+import { assetDataOps } from './club';
+import { earnings as clubEarnings, type EarningsKind as ClubKind } from '../seed/club';
 import {
   AGREEMENT,
   CHARGE_DESCRIPTION,
@@ -17,13 +19,13 @@ import {
   WITHDRAW_RULES,
   bills,
   chargeOrders,
-  earnings,
   payoutAccounts,
   pointsLog,
   rechargeOrders,
+  walletFigures,
   withdrawals,
   type BillRow,
-  type Earnings,
+  type WalletFigures,
 } from '../seed/wallet';
 
 const PAY_SECRET = process.env.PAY_SIM_SECRET || randomBytes(24).toString('hex');
@@ -41,14 +43,23 @@ function cents(v: unknown): number {
 const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
 
-function earningsOf(db: Db, id: number): Earnings {
-  const all = earnings(db);
-  let e = all.find((x) => x.user_id === id);
-  if (!e) {
-    e = { user_id: id, member_reward: 0, shop_reward: 0, agent_reward: 0, manage_reward: 0, yesterday: 0, today: 0, total: 0, direct: 0, member_moved: 0, charging_money: 0, charging_left: 0 };
-    all.push(e);
+function figuresOf(db: Db, id: number): WalletFigures {
+  const all = walletFigures(db);
+  let f = all.find((x) => x.user_id === id);
+  if (!f) {
+    f = { user_id: id, yesterday: 0, today: 0, total: 0, direct: 0, member_moved: 0, charging_money: 0, charging_left: 0 };
+    all.push(f);
   }
-  return e;
+  return f;
+}
+
+/** The transfer's kinds (window ids of the statements) and the club's names of the same accounts. */
+const CLUB_KIND: Record<string, ClubKind> = { member_reward: 'member_reward', shop_reward: 'shoping_reward', agent_reward: 'agent_reward', manage_reward: 'manage_reward' };
+
+function earningsOf(db: Db, id: number) {
+  const acc = clubEarnings(db).find((a) => a.user_id === id);
+  const held = (kind: string) => acc?.balances[CLUB_KIND[kind]!] ?? 0;
+  return { acc, held };
 }
 
 const balanceOf = (db: Db, id: number) => accountOf(db, id)?.balance ?? 0;
@@ -89,51 +100,43 @@ function statementEntries(db: Db, id: number, styles: number[] | null) {
     .map((b) => ({ day: b.createtime.slice(0, 10), time: b.createtime.slice(11, 16), img: `/images/bill/${b.type === 0 ? 'in' : 'out'}.svg?t=${b.type === 0 ? '入' : '出'}&c=${b.type === 0 ? 20 : 200}`, money: (b.type === 0 ? '+' : '-') + yuan(b.money), remark: b.remark }));
 }
 
-const KIND_OF_OP: Record<string, keyof Earnings> = { member_reward: 'member_reward', shoping_reward: 'shop_reward', agent_reward: 'agent_reward', manage_reward: 'manage_reward' };
-const KIND_FIELD: Record<string, string> = { member_reward: 'member_reward', shoping_reward: 'shoping_reward', agent_reward: 'agent_reward', manage_reward: 'manage_reward' };
 /** Bills that came from each earnings kind (their transfers into the balance). */
 const KIND_STYLE: Record<string, number> = { member_reward: 7, shop_reward: 8, agent_reward: 9, manage_reward: 10 };
 const KIND_NAME: Record<string, string> = { member_reward: '会员收益', shop_reward: '购物佣金', agent_reward: '代理收益', manage_reward: '管理津贴' };
 
-function assetData(req: ApiRequest, db: Db) {
+function assetDetail(req: ApiRequest, db: Db) {
   const m = memberById(db, req.fields.user_id);
   if (!m) return { status: 0, msg: '请先登录' };
-  const e = earningsOf(db, m.id);
-  const op = req.fields.op ?? '';
-  if (op === 'Asset_detail') {
-    const reward = e.member_reward + e.shop_reward + e.agent_reward + e.manage_reward;
-    return {
-      total_momney: yuan(balanceOf(db, m.id) + reward),
-      balance: yuan(balanceOf(db, m.id)),
-      yesterday_balance: yuan(e.yesterday),
-      terday_balance: yuan(e.today),
-      total_reward: yuan(e.total),
-      member_reward: yuan(e.member_reward),
-      shop_reward: yuan(e.shop_reward),
-      agent_reward: yuan(e.agent_reward),
-      manage_reward: yuan(e.manage_reward),
-    };
-  }
-  if (op === 'my_account') return { balance: yuan(balanceOf(db, m.id)), ...monthFigures(db, m.id), detail: statementEntries(db, m.id, null) };
-  const kind = KIND_OF_OP[op];
-  if (kind) {
-    const level = m.card_id === 2 ? '钻石会员' : m.card_id > 0 ? '金卡会员' : '普通会员';
-    return {
-      [KIND_FIELD[op]!]: yuan(e[kind] as number),
-      member_name: level,
-      agent_name: level,
-      ...monthFigures(db, m.id),
-      detail: statementEntries(db, m.id, [KIND_STYLE[kind]!]).map((d) => ({ ...d, level_name: level })),
-    };
-  }
-  if (op === 'get_recharge_data') {
-    const detail = chargeOrders(db)
-      .filter((c) => c.user_id === m.id && c.paystatus === 1)
-      .map((c) => ({ createtime: c.createtime, money: '-' + yuan(c.pervalue - c.realpay), remark: `话费充值${yuan(c.pervalue)}元优惠` }));
-    return { charging_money: yuan(e.charging_money), charging_money_now: yuan(e.charging_left), detail };
-  }
-  if (op === 'get_shopping_data') return { shoping_money: yuan(accountOf(db, m.id)?.shoping_money ?? 0), detail: [] };
-  return { status: 0, msg: '参数错误' };
+  const f = figuresOf(db, m.id);
+  const { held } = earningsOf(db, m.id);
+  const reward = Object.keys(CLUB_KIND).reduce((s, k) => s + held(k), 0);
+  return {
+    total_momney: yuan(balanceOf(db, m.id) + reward),
+    balance: yuan(balanceOf(db, m.id)),
+    yesterday_balance: yuan(f.yesterday),
+    terday_balance: yuan(f.today),
+    total_reward: yuan(f.total),
+    member_reward: yuan(held('member_reward')),
+    shop_reward: yuan(held('shop_reward')),
+    agent_reward: yuan(held('agent_reward')),
+    manage_reward: yuan(held('manage_reward')),
+  };
+}
+
+function myAccount(req: ApiRequest, db: Db) {
+  const m = memberById(db, req.fields.user_id);
+  if (!m) return { status: 0, msg: '请先登录' };
+  return { balance: yuan(balanceOf(db, m.id)), ...monthFigures(db, m.id), detail: statementEntries(db, m.id, null) };
+}
+
+function rechargeQuota(req: ApiRequest, db: Db) {
+  const m = memberById(db, req.fields.user_id);
+  if (!m) return { status: 0, msg: '请先登录' };
+  const f = figuresOf(db, m.id);
+  const detail = chargeOrders(db)
+    .filter((c) => c.user_id === m.id && c.paystatus === 1)
+    .map((c) => ({ createtime: c.createtime, money: '-' + yuan(Math.min(c.pervalue, f.charging_money)), remark: `话费充值${yuan(c.pervalue)}元` }));
+  return { charging_money: yuan(f.charging_money), charging_money_now: yuan(f.charging_left), detail };
 }
 
 function billLog(req: ApiRequest, db: Db) {
@@ -240,32 +243,34 @@ function transfer(req: ApiRequest, db: Db) {
   const f = req.fields;
   const m = memberById(db, f.user_id);
   const kind = f.type ?? '';
-  if (!(kind in KIND_STYLE)) return f.op === 'get' ? { money: '0.00' } : { status: 0, msg: '收益类型错误' };
+  if (!(kind in CLUB_KIND)) return f.op === 'get' ? { money: '0.00' } : { status: 0, msg: '收益类型错误' };
   if (!m) return f.op === 'get' ? { money: '0.00' } : { status: 0, msg: '请先登录' };
-  const e = earningsOf(db, m.id);
-  const held = e[kind as keyof Earnings] as number;
+  const { acc, held: heldOf } = earningsOf(db, m.id);
+  const held = heldOf(kind);
   if (f.op === 'get') return { money: yuan(held) };
   if (f.op !== 'save') return { status: 0, msg: '参数错误' };
   const amount = cents(f.money);
   if (!(amount > 0)) return { status: 0, msg: '请输入正确的金额' };
-  if (amount > held) return { status: 0, msg: `${KIND_NAME[kind]}余额不足` };
+  if (!acc || amount > held) return { status: 0, msg: `${KIND_NAME[kind]}余额不足` };
+  const fig = figuresOf(db, m.id);
   if (kind === 'member_reward') {
-    if (held + e.member_moved < MEMBER_RULE_MIN) return { status: 0, msg: '累计会员收益满200元方可转入余额账户' };
+    if (held + fig.member_moved < MEMBER_RULE_MIN) return { status: 0, msg: '累计会员收益满200元方可转入余额账户' };
     if (amount % 10000 !== 0) return { status: 0, msg: '单次转入金额必须为100的整数倍' };
-    if (e.direct < 20 && e.member_moved + amount > MEMBER_RULE_CAP) return { status: 0, msg: '直推人数不足20人，累计可转入1000元以内' };
-    e.member_moved += amount;
+    if (fig.direct < 20 && fig.member_moved + amount > MEMBER_RULE_CAP) return { status: 0, msg: '直推人数不足20人，累计可转入1000元以内' };
+    fig.member_moved += amount;
   }
-  const acc = accountOf(db, m.id);
-  if (!acc) return { status: 0, msg: '账户不存在' };
-  (e as unknown as Record<string, number>)[kind] = held - amount;
-  acc.balance += amount;
+  const wallet = accountOf(db, m.id);
+  if (!wallet) return { status: 0, msg: '账户不存在' };
+  acc.balances[CLUB_KIND[kind]!] = held - amount;
+  acc.entries.push({ kind: CLUB_KIND[kind]!, createtime: stamp(), money: -amount, remark: '转入余额', level_name: '' });
+  wallet.balance += amount;
   addBill(db, { user_id: m.id, type: 0, pay_style: KIND_STYLE[kind]!, money: amount, remark: `${KIND_NAME[kind]}转入余额`, batchcode: newBatchcode(db) });
   db.changed();
   return { status: 1, msg: '转入成功' };
 }
 
 /** The member's top-up price of a face value: the quota's rate while it lasts, then the second. */
-function chargePrice(e: Earnings, face: number): number {
+function chargePrice(e: WalletFigures, face: number): number {
   const row = CHARGE_OFFER.find(([f]) => f === face);
   if (!row) return NaN;
   return e.charging_left >= face ? row[1] : Math.round((face * 99) / 100);
@@ -273,7 +278,7 @@ function chargePrice(e: Earnings, face: number): number {
 
 function chargeShow(req: ApiRequest, db: Db) {
   const m = memberById(db, req.fields.user_id);
-  const e = m ? earningsOf(db, m.id) : null;
+  const e = m ? figuresOf(db, m.id) : null;
   return {
     data: CHARGE_OFFER.map(([face, price]) => ({ pervalue: yuan(face).replace(/\.00$/, ''), realpay: yuan(e ? chargePrice(e, face) : price) })),
     phone: m?.phone ?? '',
@@ -299,7 +304,7 @@ function chargeSave(req: ApiRequest, db: Db) {
   if (f.pay_type !== '支付宝支付' && f.pay_type !== '微信支付') return { status: 10014, msg: '请选择支付方式' };
   const face = cents(f.pervalue);
   // the price is ours to decide, whatever the client sent
-  const price = chargePrice(earningsOf(db, m.id), face);
+  const price = chargePrice(figuresOf(db, m.id), face);
   if (!Number.isFinite(price)) return { status: 10015, msg: '充值金额不正确' };
   const row = { id: db.nextId(), user_id: m.id, batchcode: newBatchcode(db), pervalue: face, realpay: price, phone: f.phone!, paytype: f.pay_type, paystatus: 0 as const, createtime: stamp() };
   chargeOrders(db).push(row);
@@ -383,7 +388,7 @@ function notifyPaid(req: ApiRequest, db: Db) {
   const charge = chargeOrders(db).find((c) => c.batchcode === code && c.paystatus === 0 && c.realpay === total);
   if (charge) {
     charge.paystatus = 1;
-    const e = earningsOf(db, charge.user_id);
+    const e = figuresOf(db, charge.user_id);
     e.charging_left = Math.max(0, e.charging_left - charge.pervalue);
     db.changed();
     return raw('success');
@@ -398,13 +403,11 @@ function notifyPaid(req: ApiRequest, db: Db) {
   return raw('success');
 }
 
-function payStyle(req: ApiRequest, db: Db) {
-  const m: Member | undefined = memberById(db, req.fields.user_id);
-  return { paystyle: { is_alipay: 1, is_weipay: 1, is_payChange: 1 }, card_id: m ? m.card_id : -1 };
-}
-
 export function registerWallet(r: Router): void {
-  r.app('my_asset_data.php', assetData);
+  // the club answers `my_asset_data.php`; these are the wallet's ops of it
+  assetDataOps.set('Asset_detail', assetDetail);
+  assetDataOps.set('my_account', myAccount);
+  assetDataOps.set('get_recharge_data', rechargeQuota);
   r.app('get_my_paypassword.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     return { status: m && m.pay_password !== '' ? 1 : -1 };
@@ -425,7 +428,6 @@ export function registerWallet(r: Router): void {
   r.app('get_myscore_log_app.php', pointsLogAnswer);
   r.app('to_my_moneybag.php', transfer, { member: 'user_id' });
   r.app('charge_show.php', chargeShow);
-  r.app('lanhe_paystyle.php', payStyle);
   r.app('charge_save_order.php', chargeSave, { member: 'user_id' });
   r.app('alipay/alipay_charge.php', chargeStatement('alipay'));
   r.app('pay/charge_index.php', chargeStatement('wxpay'));

@@ -2,7 +2,7 @@
 // the page's scripts call: stock and price by region, cart, direct order, appointment check and
 // favourites, plus small pages for the places the scripts lead to.
 import type { Db } from '../db';
-import { raw, type ApiRequest, type Router } from '../http';
+import { escapeHtml, raw, type ApiRequest, type Router } from '../http';
 import {
   APPOINTMENT_PHASE_SECONDS,
   promises,
@@ -45,7 +45,7 @@ const carts = (db: Db) => db.table<CartRow>('ware_cart', () => []);
 const directOrders = (db: Db) => db.table<DirectOrderRow>('ware_direct_orders', () => []);
 const favourites = (db: Db) => db.table<FavouriteRow>('ware_favourites', () => []);
 
-const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const esc = (v: unknown) => escapeHtml(String(v ?? ''));
 /** JSON that is safe inside an inline script. */
 const js = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028|\u2029/g, '');
 const html = (body: string, status = 200) => raw(body, 'text/html; charset=utf-8', status);

@@ -121,9 +121,123 @@ export interface TripOrder {
   after_status: number;
   isrefund: number;
   visitor_ids: number[];
+  /** The travellers as booked. */
+  visitors?: Array<{ name: string; id_card: string }>;
   createtime: number;
+  return_reason?: string;
+  delayed?: boolean;
 }
 
-export const tripOrders = (db: Db) => db.table<TripOrder>('dudiver_orders', () => []);
+type OrderState = Pick<TripOrder, 'paystatus' | 'status' | 'gostatus' | 'after_status' | 'isrefund'>;
+const SEEDED_STATES: Array<[number, OrderState]> = [
+  // unpaid, paid before the trip, completed and each after-sale state
+  [2, { paystatus: 0, status: 0, gostatus: 0, after_status: 0, isrefund: 0 }],
+  [3, { paystatus: 0, status: 0, gostatus: 0, after_status: 0, isrefund: 0 }],
+  [4, { paystatus: 1, status: 1, gostatus: 0, after_status: 0, isrefund: 0 }],
+  [5, { paystatus: 1, status: 1, gostatus: 1, after_status: 0, isrefund: 0 }],
+  [6, { paystatus: 1, status: 1, gostatus: 2, after_status: 1, isrefund: 0 }],
+  [7, { paystatus: 1, status: 1, gostatus: 3, after_status: 2, isrefund: 1 }],
+  [8, { paystatus: 1, status: 1, gostatus: 2, after_status: 3, isrefund: 0 }],
+  [9, { paystatus: 1, status: 1, gostatus: 2, after_status: 2, isrefund: 0 }],
+  [10, { paystatus: 1, status: 0, gostatus: 0, after_status: 0, isrefund: 0 }],
+];
+const SEEDED_VISITORS = [
+  { name: '林海潮', id_card: '330203198206150031' },
+  { name: '吴晓帆', id_card: '33020319850921004X' },
+];
+
+/** Trip orders of the first member in every state, older than any booked in a session. */
+export function seededOrders(now = Date.now()): TripOrder[] {
+  const all = trips();
+  return SEEDED_STATES.map(([tripId, st], i) => {
+    const t = all[tripId - 1]!;
+    const adults = 1 + (i % 2);
+    const children = i % 3 === 0 ? 1 : 0;
+    const count = adults + children;
+    const created = Math.floor(now / 1000) - (i + 1) * 5400;
+    return {
+      batchcode: `2026123010${String(i).padStart(2, '0')}00${String(100 + i)}`,
+      user_id: 101,
+      dudiver_id: t.id,
+      pname: t.name,
+      default_imgurl: '/' + tripPicture(t, 1),
+      go_time: st.gostatus === 0 ? departures(t, now)[1 + (i % 3)]! : dayText(new Date(now - (i + 3) * DAY_MS)),
+      gotime: t.go_time,
+      start_place: t.start_place,
+      final_place: t.final_place,
+      area: t.area,
+      adult_count: adults,
+      children_count: children,
+      count,
+      now_price: t.price,
+      totalprice: t.price * count,
+      paystyle: st.paystatus === 1 ? (i % 2 === 0 ? '支付宝支付' : '微信支付') : '支付宝支付',
+      ...st,
+      visitor_ids: [],
+      visitors: SEEDED_VISITORS.slice(0, adults),
+      createtime: created,
+    };
+  });
+}
+
+export const tripOrders = (db: Db) => db.table<TripOrder>('dudiver_orders', () => seededOrders());
+
+/** A trip commission: kind `type` earned by the order `batchcode`. */
+export interface TripCommission {
+  id: number;
+  user_id: number;
+  type: string;
+  batchcode: string;
+  /** Cents. */
+  reward: number;
+  remark: string;
+  createtime: string;
+  /** 0 withdrawable, 1 withdrawn (applied for), 2 not withdrawable. */
+  state: number;
+}
+
+export interface WithdrawalApplication {
+  id: number;
+  user_id: number;
+  getmoney: number;
+  /** 0 awaiting review, 1 approved, 2 refused. */
+  status: number;
+  createtime: string;
+  items: Array<[string, string]>;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A local time as the trip endpoints write it. */
+export const timeText = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
+
+export const tripCommissions = (db: Db) =>
+  db.table<TripCommission>('dudiver_rewards', () => {
+    const codes = seededOrders().map((o) => o.batchcode);
+    const ago = (days: number) => timeText(Date.now() - days * DAY_MS);
+    return [
+      { id: 7001, user_id: 101, type: '1', batchcode: codes[3]!, reward: 10, remark: '一级分销佣金', createtime: ago(2), state: 0 },
+      { id: 7002, user_id: 101, type: '1', batchcode: codes[4]!, reward: 20, remark: '一级分销佣金', createtime: ago(3), state: 0 },
+      { id: 7003, user_id: 101, type: '2', batchcode: codes[4]!, reward: 1250, remark: '二级分销佣金', createtime: ago(3), state: 0 },
+      { id: 7004, user_id: 101, type: '1', batchcode: codes[5]!, reward: 335, remark: '一级分销佣金', createtime: ago(12), state: 1 },
+      { id: 7005, user_id: 101, type: '3', batchcode: codes[6]!, reward: 500, remark: '三级分销佣金（退款订单）', createtime: ago(5), state: 2 },
+      { id: 7006, user_id: 101, type: '1', batchcode: codes[2]!, reward: 880, remark: '一级分销佣金', createtime: ago(60), state: 0 },
+    ];
+  });
+
+export const withdrawalApplications = (db: Db) =>
+  db.table<WithdrawalApplication>('dudiver_reward_applies', () => [
+    { id: 7101, user_id: 101, getmoney: 5000, status: 1, createtime: timeText(Date.now() - 20 * DAY_MS), items: [] },
+    { id: 7102, user_id: 101, getmoney: 1200, status: 2, createtime: timeText(Date.now() - 15 * DAY_MS), items: [] },
+  ]);
+
+/** The first member's distribution members on three levels. */
+export function distributionMembers(uid: number, level: number): Array<{ name: string; count: number; createtime: string }> {
+  if (uid !== 101) return [];
+  const names: Record<number, string[]> = { 1: ['海风', '钓鱼佬阿强', '小鱼儿'], 2: ['浪里白条', '渔歌'], 3: ['老船长'] };
+  return (names[level] ?? []).map((name, i) => ({ name, count: (level * 3 + i) % 5, createtime: timeText(Date.UTC(2026, 10, 1 + level * 5 + i, 2, 30)) }));
+}
 
 export const tripPicture = (t: Trip, n: number) => `images/trip/trip${t.id}-${n}.svg?t=${encodeURIComponent(t.final_place)}&c=${(t.hue + n * 25) % 360}`;

@@ -17,6 +17,7 @@ export interface Member {
   card_member_id: number;
   parent_id: number;
   join_time?: string;
+  qq?: string;
 }
 
 export function members(db: Db): Member[] {

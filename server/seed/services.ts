@@ -28,6 +28,8 @@ export interface PartnerItem {
   server_id?: number;
   teachers: Teacher[];
   related: number[];
+  /** The organisation (its partner member id) that offers it. */
+  org_id?: number;
 }
 
 export interface Booking {
@@ -43,6 +45,8 @@ export interface Booking {
   money: number;
   is_pay: number;
   is_cancel: number;
+  /** Review state of a cancellation: 0 awaiting review, 1 approved; live bookings read 1. */
+  is_check?: number;
   /** The cashier told us of the payment (channel payments are settled only then). */
   cashier_paid: boolean;
   createtime: string;
@@ -80,6 +84,7 @@ export function partnerServices(db: Db): PartnerItem[] {
       server_id: 3,
       teachers: [{ head_img: pic('head', 'teacher1', '林', 140), name: '林园艺师', signature: '十年有机种植经验' }],
       related: [2],
+      org_id: 1,
     },
     {
       id: 2,
@@ -98,6 +103,7 @@ export function partnerServices(db: Db): PartnerItem[] {
       server_id: 3,
       teachers: [],
       related: [1],
+      org_id: 2,
     },
     {
       id: 3,
@@ -116,6 +122,26 @@ export function partnerServices(db: Db): PartnerItem[] {
       server_id: 3,
       teachers: [],
       related: [],
+      org_id: 1,
+    },
+    {
+      id: 4,
+      title: '果园采摘向导',
+      people: '云雾山茶园合作社',
+      price: 2000,
+      img: pic('partner', 'ser4', '采摘向导', 20),
+      description: '<p>向导陪同进园，讲解果树养护，采摘成果可带走两斤。</p>',
+      phone: '0571-88887777',
+      peocount: 12,
+      beginDays: -10,
+      endDays: 120,
+      is_sm: 0,
+      is_dd: 1,
+      pro_id: 14,
+      server_id: 5,
+      teachers: [],
+      related: [2],
+      org_id: 2,
     },
   ]);
 }
@@ -135,6 +161,7 @@ export function partnerActivities(db: Db): PartnerItem[] {
       endDays: 120,
       teachers: [{ head_img: pic('head', 'teacher2', '周', 30), name: '周老师', signature: '自然教育讲师' }],
       related: [2],
+      org_id: 1,
     },
     {
       id: 2,
@@ -149,16 +176,201 @@ export function partnerActivities(db: Db): PartnerItem[] {
       endDays: 60,
       teachers: [],
       related: [1],
+      org_id: 2,
+    },
+    {
+      id: 3,
+      title: '稻田音乐会',
+      people: '岚禾生态农场',
+      price: 3800,
+      img: pic('partner', 'act3', '稻田音乐会', 60),
+      description: '<p>傍晚的稻田边，乡村乐队与萤火虫。</p>',
+      phone: '0571-88886666',
+      peocount: 80,
+      beginDays: -10,
+      endDays: 90,
+      teachers: [],
+      related: [1],
+      org_id: 1,
+    },
+    {
+      id: 4,
+      title: '秋收节',
+      people: '岚禾生态农场',
+      price: 2000,
+      img: pic('partner', 'act4', '秋收节', 35),
+      description: '<p>割稻、打谷、做年糕。</p>',
+      phone: '0571-88886666',
+      peocount: 100,
+      beginDays: -90,
+      endDays: -10,
+      teachers: [],
+      related: [],
+      org_id: 1,
+    },
+    {
+      id: 5,
+      title: '冬季腊味课',
+      people: '云雾山茶园合作社',
+      price: 5800,
+      img: pic('partner', 'act5', '腊味课', 10),
+      description: '<p>跟农户学做腊肉与香肠。</p>',
+      phone: '0571-88887777',
+      peocount: 20,
+      beginDays: -60,
+      endDays: -5,
+      teachers: [],
+      related: [],
+      org_id: 2,
     },
   ]);
 }
 
-export const bookings = (db: Db) => db.table<Booking>('partner_bookings');
+const two = (n: number) => String(n).padStart(2, '0');
+/** "YYYY-MM-DD HH:mm:ss" of today plus `days` at `hour`, local time. */
+function dayText(days: number, hour: number): string {
+  const d = new Date();
+  d.setHours(hour, 0, 0, 0);
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:00:00`;
+}
+
+/** The first member's bookings in every state; the other members start with none. */
+function seededBookings(): Booking[] {
+  const b = (n: number, kind: 'ser' | 'act', item_id: number, money: number, o: Partial<Booking>): Booking => ({
+    id: 500 + n, batchcode: `HD20261201${String(n).padStart(6, '0')}`, kind, item_id, user_id: 101, type: kind === 'act' ? 2 : 1, booktime: '', money,
+    is_pay: 1, is_cancel: 0, is_check: 1, cashier_paid: true, createtime: dayText(-40 + n, 9), ...o,
+  });
+  return [
+    b(1, 'act', 4, 2000, { is_cancel: 1, is_check: 1 }),
+    b(2, 'act', 4, 2000, {}),
+    b(3, 'act', 5, 5800, {}),
+    b(4, 'act', 3, 3800, { is_cancel: 1, is_check: 1 }),
+    b(5, 'act', 2, 0, { type: 1, is_cancel: 1, is_check: 0 }),
+    b(6, 'act', 3, 3800, {}),
+    b(7, 'ser', 2, 0, { booktime: dayText(3, 15), is_cancel: 1, is_check: 1 }),
+    b(8, 'ser', 2, 0, { booktime: dayText(5, 15), is_cancel: 1, is_check: 0 }),
+    b(9, 'ser', 3, 5000, { type: 0, booktime: dayText(-30, 10) }),
+    b(10, 'ser', 4, 2000, { booktime: dayText(1, 10), is_pay: 0, cashier_paid: false }),
+  ];
+}
+
+export const bookings = (db: Db) => db.table<Booking>('partner_bookings', seededBookings);
 
 export function partnerComments(db: Db): CommentRow[] {
   return db.table<CommentRow>('partner_comments', () => [
     { id: 1, user_id: 101, kind: 'ser', item_id: 1, grade: 5, comment: '规划很细致，菜苗长得很好。', createtime: '2026-11-02 10:21:00' },
     { id: 2, user_id: 102, kind: 'ser', item_id: 1, grade: 3, comment: '上门时间比约定晚了半小时。', createtime: '2026-11-20 16:05:00' },
     { id: 3, user_id: 103, kind: 'act', item_id: 1, grade: 4, comment: '孩子玩得很开心。', createtime: '2026-10-11 18:30:00' },
+    { id: 4, user_id: 101, kind: 'act', item_id: 4, grade: 5, comment: '年糕好吃，明年还来。', createtime: '2026-12-02 19:00:00' },
+    { id: 5, user_id: 102, kind: 'org', item_id: 1, grade: 4, comment: '农场干净，工作人员耐心。', createtime: '2026-11-15 12:00:00' },
+    { id: 6, user_id: 103, kind: 'org', item_id: 1, grade: 2, comment: '周末人太多，停车不便。', createtime: '2026-11-28 09:40:00' },
+    { id: 7, user_id: 103, kind: 'article', item_id: 1, grade: 5, comment: '讲得明白。', createtime: '2026-12-10 08:00:00' },
   ]);
 }
+
+/** A partner organisation; its id is the partner's member id. */
+export interface Organisation {
+  user_id: number;
+  shop_name: string;
+  logo: string;
+  phone: string;
+  add_p: string;
+  add_c: string;
+  add_a: string;
+  address: string;
+  introduction: string;
+  /** The service types it offers (the services' `server_id`). */
+  types: number[];
+  courses: Array<{ name: string; type: string; begintime: string; endtime: string; price: string }>;
+  teachers: Array<{ id: number; genre: string; head_img: string; name: string; signature: string }>;
+  photos: string[];
+}
+
+export function organisations(db: Db): Organisation[] {
+  return db.table<Organisation>('partner_organisations', () => [
+    {
+      user_id: 1,
+      shop_name: '岚禾生态农场',
+      logo: pic('partner', 'org1', '岚禾农场', 110),
+      phone: '0571-88886666',
+      add_p: '浙江省',
+      add_c: '杭州市',
+      add_a: '余杭区',
+      address: '良渚街道稻香路18号',
+      introduction: '<p>自家农场，<b>有机种植二十年</b>。</p><p>水稻、蔬菜与果园轮作，欢迎家庭来访。</p>',
+      types: [3],
+      courses: [
+        { name: '阳台种菜入门', type: '园艺', begintime: '3月2日', endtime: '3月30日', price: '199' },
+        { name: '亲子农耕营', type: '亲子', begintime: '4月5日', endtime: '4月6日', price: '360' },
+      ],
+      teachers: [
+        { id: 1, genre: '服务', head_img: pic('head', 'teacher1', '林', 140), name: '林园艺师', signature: '十年有机种植经验' },
+        { id: 2, genre: '活动', head_img: pic('head', 'teacher2', '周', 30), name: '周老师', signature: '自然教育讲师' },
+      ],
+      photos: [1, 2, 3, 4, 5].map((n) => pic('partner', `org1-${n}`, `农场${n}`, 60 + n * 25)),
+    },
+    {
+      user_id: 2,
+      shop_name: '云雾山茶园合作社',
+      logo: pic('partner', 'org2', '云雾茶园', 150),
+      phone: '0571-88887777',
+      add_p: '浙江省',
+      add_c: '杭州市',
+      add_a: '西湖区',
+      address: '龙井村茶园路6号',
+      introduction: '',
+      types: [3, 5],
+      courses: [],
+      teachers: [],
+      photos: [],
+    },
+  ]);
+}
+
+/** Organisations a member has booked. */
+export const orgBookings = (db: Db) => db.table<{ user_id: number; org_id: number }>('partner_org_bookings');
+
+export interface Article {
+  keyid: number;
+  title: string;
+  imgurl: string;
+  writer: string;
+  createtime: string;
+  content: string;
+}
+
+export function articles(db: Db): Article[] {
+  return db.table<Article>('discover_articles', () =>
+    [
+      ['春耕时节话土壤', '岚禾编辑部', '<p>土壤是有机种植的根本。</p><p>开春前翻地、晒土，再施腐熟的农家肥。</p>'],
+      ['一碗好米的九十天', '稻香', '<p>从育秧到收割，九十天里每一步都不能省。</p>'],
+      ['茶园里的早晨', '云雾山茶园', '<p>清晨五点，露水未干，采茶人已经上山。</p>'],
+      ['冬储白菜的三种吃法', '岚禾厨房', '<p>醋溜、炖豆腐、包饺子。</p>'],
+    ].map(([title, writer, content], i) => ({
+      keyid: i + 1,
+      title: title!,
+      imgurl: pic('article', `a${i + 1}`, title!, 30 + i * 60),
+      writer: writer!,
+      createtime: `2026-12-${two(10 + i)} 08:00`,
+      content: content!,
+    })),
+  );
+}
+
+/** Likes: one per member and article; the first article starts with a few. */
+export const articleLikes = (db: Db) =>
+  db.table<{ user_id: number; article_id: number }>('discover_likes', () => [
+    { user_id: 102, article_id: 1 },
+    { user_id: 103, article_id: 1 },
+    { user_id: 103, article_id: 2 },
+  ]);
+
+/** Activities members have sent in for publishing. */
+export const publishedActivities = (db: Db) => db.table<Record<string, string | number>>('published_activities');
+
+export const ACTIVITY_TYPES = [
+  { id: 1, hdtype: '亲子' },
+  { id: 2, hdtype: '农耕' },
+  { id: 3, hdtype: '美食' },
+];

@@ -1,13 +1,10 @@
-// Seed data of the wallet: earnings accounts, bill and points logs, saved payout accounts,
+// Seed data of the wallet: its figures beside the club's earnings accounts, bill and points logs, saved payout accounts,
 // withdrawals, the phone-credit offer and quota, and the top-up orders. Amounts in cents.
 import type { Db } from '../db';
 
-export interface Earnings {
+/** Figures of a member's wallet beside the earnings accounts (those are the club's). */
+export interface WalletFigures {
   user_id: number;
-  member_reward: number;
-  shop_reward: number;
-  agent_reward: number;
-  manage_reward: number;
   /** Earnings credited yesterday, today, ever. */
   yesterday: number;
   today: number;
@@ -21,11 +18,11 @@ export interface Earnings {
   charging_left: number;
 }
 
-export function earnings(db: Db): Earnings[] {
-  return db.table<Earnings>('wallet_earnings', () => [
-    { user_id: 101, member_reward: 32000, shop_reward: 4550, agent_reward: 12000, manage_reward: 800, yesterday: 1280, today: 350, total: 126850, direct: 8, member_moved: 0, charging_money: 5000, charging_left: 3000 },
-    { user_id: 102, member_reward: 0, shop_reward: 0, agent_reward: 0, manage_reward: 0, yesterday: 0, today: 0, total: 0, direct: 0, member_moved: 0, charging_money: 0, charging_left: 0 },
-    { user_id: 103, member_reward: 150000, shop_reward: 9900, agent_reward: 56000, manage_reward: 23000, yesterday: 4200, today: 1100, total: 480000, direct: 25, member_moved: 0, charging_money: 10000, charging_left: 10000 },
+export function walletFigures(db: Db): WalletFigures[] {
+  return db.table<WalletFigures>('wallet_figures', () => [
+    { user_id: 101, yesterday: 1280, today: 350, total: 126850, direct: 8, member_moved: 5000, charging_money: 5000, charging_left: 3000 },
+    { user_id: 102, yesterday: 0, today: 0, total: 0, direct: 0, member_moved: 0, charging_money: 0, charging_left: 0 },
+    { user_id: 103, yesterday: 4200, today: 1100, total: 480000, direct: 25, member_moved: 0, charging_money: 10000, charging_left: 10000 },
   ]);
 }
 

@@ -8,8 +8,20 @@ export const DUDIVER_GET_VISITOR = 'dudiver_get_visitor.php';
 export const DUDIVER_SELECT = 'dudiver_select.php';
 export const DUDIVER_CHECK = 'dudiver_check.php';
 export const DUDIVER_PAYSTYLE = 'dudiver_paystyle.php';
+export const DUDIVER_ORDERLIST = 'dudiver_orderlist.php';
+export const DUDIVER_ORDER_DETAIL = 'dudiver_order_detail.php';
+export const DUDIVER_GET_MYREWARD = 'dudiver_get_myreward.php';
+export const DUDIVER_GET_REWARD_LIST = 'dudiver_get_reward_list.php';
+export const DUDIVER_GET_REWARD_SHOW = 'dudiver_get_reward_show.php';
+export const DUDIVER_GET_REWARD_CHECK = 'dudiver_get_reward_check.php';
+export const DUDIVER_GET_REWARD_APPLY = 'dudiver_get_reward_apply.php';
+export const DUDIVER_GET_REWARD_LOG = 'dudiver_get_reward_log.php';
+export const DUDIVER_MEMBER_DATA = 'dudiver_member_data.php';
 /** Under `host` of `Common`. */
 export const DUDIVER_SAVE_ORDER = '/zavuzada/app/dudiver_save_order.php';
+export const DUDIVER_ORDER_OPERATION = '/zavuzada/mshop/dudiver_orderlist_operation.php';
+/** The shop's own order operations (the reminder of a trip order goes there). */
+export const SHOP_ORDER_OPERATION = '/zavuzada/mshop/orderlist_operation.php';
 /** Statement scripts under `domain`, followed by the URL-encoded batch code. */
 export const ALIPAY_STATEMENT = 'alipay/dudiver_index.php?batchcode=';
 export const WXPAY_STATEMENT = 'pay/dudiver_index.php?pay_batchcode=';
@@ -23,6 +35,13 @@ export const TRIP = {
   addVisitor: 'dudiver_add_visitor.html',
   orderList: 'dudiver_orderlist.html',
   orderDetail: 'dudiver_order_detail.html',
+  reward: 'dudiver_reward.html',
+  rewardGet: 'dudiver_reward_get.html',
+  rewardRecord: 'dudiver_reward_record.html',
+  membersDetail: 'dudiver_members_detail.html',
+  /** The shop's order list and the review screen. */
+  shopOrderList: 'orderlist.html',
+  evaluate: '../evaluate.html',
   /** The catalogue as the older home opens it, from inside the trip folder. */
   homeTab: 'dudiver/dudiver_index.html',
   shopIndex: '../shop_index.html',

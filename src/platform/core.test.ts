@@ -123,6 +123,27 @@ describe('windows', () => {
   });
 });
 
+describe('windows made ahead of use', () => {
+  it.each([
+    ['hides on back and is shown again by the next opening', undefined, false],
+    ['closes on back when it was made to close', 'close' as const, true],
+  ])('%s', async (_, back, closed) => {
+    const shell = shellWith({ 'index.html': () => {}, 'm.html': () => {} });
+    const home = shell.open('index.html');
+    await shell.settle();
+    home.ctx.create('m.html', 'm.html', {}, back ? { back } : {});
+    const made = shell.window('m.html')!;
+    home.ctx.open('m.html', 'm.html', undefined, { back: 'close' });
+    await shell.settle();
+    made.ctx.back();
+    expect([made.visible, made.closed]).toEqual([false, closed]);
+    expect(shell.core.topVisible()).toBe(home);
+    const again = home.ctx.open('m.html', 'm.html');
+    expect(again === made).toBe(!closed);
+    expect(again.visible).toBe(true);
+  });
+});
+
 describe('requests', () => {
   it('sends fields in order, leaves out absent ones and reads failures as values', async () => {
     const shell = shellWith({ 'index.html': () => {} });

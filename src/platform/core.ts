@@ -46,9 +46,10 @@ export interface Surface {
   /** Makes the window's place; returns the element to mount its screen into, or null to leave it
    *  unmounted (the test shell records most windows without running them). */
   attach(win: ShellWindow): HTMLElement | null;
-  show(win: ShellWindow, animation: Animation): void;
-  hide(win: ShellWindow, animation: Animation): void;
-  detach(win: ShellWindow, animation: Animation): void;
+  /** `duration` is the caller's, in milliseconds; undefined leaves the surface's own. */
+  show(win: ShellWindow, animation: Animation, duration?: number): void;
+  hide(win: ShellWindow, animation: Animation, duration?: number): void;
+  detach(win: ShellWindow, animation: Animation, duration?: number): void;
   setHeld(win: ShellWindow, held: boolean): void;
 }
 
@@ -73,7 +74,7 @@ export interface ShellHost {
   onError(win: ShellWindow, error: unknown): void;
   /** Hooks for recording shells. */
   onFire?(from: ShellWindow | null, target: ShellWindow | null, targetId: string, name: string, payload: Payload): void;
-  onWindow?(what: 'create' | 'open' | 'show' | 'hide' | 'close', win: ShellWindow, animation?: Animation): void;
+  onWindow?(what: 'create' | 'open' | 'show' | 'hide' | 'close', win: ShellWindow, animation?: Animation, duration?: number): void;
   onRequest?(win: ShellWindow, req: RecordedRequest): void;
 }
 
@@ -83,6 +84,7 @@ export interface RecordedRequest {
   fields: Array<[string, string]>;
   sync: boolean;
   timeout: number | undefined;
+  noCache?: boolean;
 }
 
 const nextTask: (fn: () => void) => void =
@@ -121,6 +123,8 @@ export class ShellWindow implements WindowRef {
   deferredMount: (() => void) | null = null;
   /** True until the screen has mounted: what arrives earlier waits. */
   loading = true;
+  /** Made hidden ahead of use: back hides it, so every entry that shows it keeps working. */
+  madeAhead = false;
   private queue: Array<() => void> = [];
   private flushing = false;
   readonly ctx: WindowContext;
@@ -258,12 +262,13 @@ export class ShellCore {
           const snapshot = existing.extras;
           for (const h of [...existing.reopenHooks]) existing.deliver(() => h(snapshot, from));
         }
-        this.showWindow(existing, options.animation ?? 'slide-in-right');
+        this.showWindow(existing, options.animation ?? 'slide-in-right', options.duration);
       }
       return existing;
     }
     const page = resolvePage(from?.page ?? '', url);
     const win = new ShellWindow(this, wid, page, extras ?? {}, options, from);
+    win.madeAhead = !show;
     this.windows.push(win);
     this.host.onWindow?.(show ? 'open' : 'create', win);
     if (!show && this.host.deferHiddenMount) {
@@ -278,7 +283,7 @@ export class ShellCore {
       };
       this.host.deferHiddenMount(() => win.deferredMount?.());
     } else this.mount(win);
-    if (show) this.showWindow(win, options.animation ?? 'slide-in-right');
+    if (show) this.showWindow(win, options.animation ?? 'slide-in-right', options.duration);
     return win;
   }
 
@@ -309,7 +314,7 @@ export class ShellCore {
     this.pendingMounts.add(p);
   }
 
-  showWindow(win: ShellWindow, animation: Animation): void {
+  showWindow(win: ShellWindow, animation: Animation, duration?: number): void {
     if (win.closed) return;
     win.deferredMount?.();
     // bring to the top of the stack
@@ -320,20 +325,20 @@ export class ShellCore {
     }
     const wasVisible = win.visible;
     win.visible = true;
-    this.host.surface.show(win, animation);
-    this.host.onWindow?.('show', win, animation);
+    this.host.surface.show(win, animation, duration);
+    this.host.onWindow?.('show', win, animation, duration);
     if (wasVisible || win.loading) return;
     for (const h of [...win.showHooks]) win.deliver(h);
   }
 
-  hideWindow(win: ShellWindow, animation: Animation): void {
+  hideWindow(win: ShellWindow, animation: Animation, duration?: number): void {
     if (win.closed || !win.visible) return;
     win.visible = false;
-    this.host.surface.hide(win, animation);
-    this.host.onWindow?.('hide', win, animation);
+    this.host.surface.hide(win, animation, duration);
+    this.host.onWindow?.('hide', win, animation, duration);
   }
 
-  closeWindow(win: ShellWindow, animation: Animation): void {
+  closeWindow(win: ShellWindow, animation: Animation, duration?: number): void {
     if (win.closed) return;
     win.closed = true;
     win.visible = false;
@@ -341,23 +346,25 @@ export class ShellCore {
     win.timers.clear();
     const i = this.windows.indexOf(win);
     if (i >= 0) this.windows.splice(i, 1);
-    this.host.onWindow?.('close', win, animation);
+    this.host.onWindow?.('close', win, animation, duration);
     try {
       win.app?.unmount();
     } catch (e) {
       this.host.onError(win, e);
     }
     win.app = null;
-    this.host.surface.detach(win, animation);
+    this.host.surface.detach(win, animation, duration);
   }
 
-  /** The back gesture on a window: its own hook first, then close or hide as its opener asked. */
+  /** The back gesture on a window: its own hook first, then close or hide as its opener asked; a
+   *  window made ahead of use hides unless it was made to close. */
   back(win: ShellWindow): void {
     for (let i = win.backHooks.length - 1; i >= 0; i--) {
       if (win.backHooks[i]!()) return;
     }
     if (!win.openerWin && this.windows[0] === win) return; // the launch window stays
-    if (win.options.back === 'hide') this.hideWindow(win, 'none');
+    const action = win.options.back ?? (win.madeAhead ? 'hide' : 'close');
+    if (action === 'hide') this.hideWindow(win, 'none');
     else this.closeWindow(win, 'none');
   }
 
@@ -387,7 +394,7 @@ export class ShellCore {
     const fields = normaliseFields(opts.fields);
     const sync = opts.sync === true;
     const timeout = opts.timeout ?? (sync ? this.host.syncCeilingMs : undefined);
-    this.host.onRequest?.(win, { url: opts.url, method, fields, sync, timeout });
+    this.host.onRequest?.(win, { url: opts.url, method, fields, sync, timeout, ...(opts.noCache ? { noCache: true } : {}) });
     this.host.log.debug(sync ? 'sync' : 'async', method, opts.url, redactFields(fields));
     const ctrl = new AbortController();
     let timer: unknown;
@@ -403,7 +410,7 @@ export class ShellCore {
         }, timeout);
       }
       this.host.transport
-        .send({ url: opts.url, method, fields, signal: ctrl.signal })
+        .send({ url: opts.url, method, fields, signal: ctrl.signal, noCache: opts.noCache === true })
         .then(resolve, () => resolve({ ok: false, error: 'transport' }));
     });
     if (timer !== undefined) this.host.clock.clearTimeout(timer);
@@ -501,17 +508,17 @@ export class ShellCore {
         };
       },
       expose: (name, fn) => void win.exposed.set(name, fn),
-      show(t, animation = 'slide-in-right') {
+      show(t, animation = 'slide-in-right', duration) {
         const w = asWin(t);
-        if (w) core.showWindow(w, animation);
+        if (w) core.showWindow(w, animation, duration);
       },
-      hide(t, animation = 'none') {
+      hide(t, animation = 'none', duration) {
         const w = asWin(t);
-        if (w) core.hideWindow(w, animation);
+        if (w) core.hideWindow(w, animation, duration);
       },
-      close(t, animation = 'none') {
+      close(t, animation = 'none', duration) {
         const w = asWin(t);
-        if (w) core.closeWindow(w, animation);
+        if (w) core.closeWindow(w, animation, duration);
       },
       back: () => core.back(win),
       request: <T>(o: RequestOptions) => core.request<T>(win, o),

@@ -8,6 +8,9 @@ export function isSecretField(name: string): boolean {
   return SECRET.test(name) && !NOT_SECRET.test(name);
 }
 
+/** Pictures sent as data addresses (identity-card scans among them) never reach a log line. */
+const isPicture = (v: string) => /^data:/i.test(v);
+
 export function redactFields(fields: ReadonlyArray<readonly [string, string]>): string {
-  return fields.map(([k, v]) => `${k}=${isSecretField(k) ? '***' : v}`).join('&');
+  return fields.map(([k, v]) => `${k}=${isSecretField(k) ? '***' : isPicture(v) ? '[picture]' : v}`).join('&');
 }

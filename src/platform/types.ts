@@ -21,7 +21,10 @@ export interface WindowPlacement {
 export interface OpenOptions {
   /** Opening animation; defaults to 'slide-in-right'. */
   animation?: Animation;
-  /** What the back gesture does in this window: 'close' (default) or 'hide'. */
+  /** Milliseconds the opening animation takes; the shell's own when unset. */
+  duration?: number;
+  /** What the back gesture does in this window: 'close' or 'hide'. Set when the window is made;
+   *  defaults to 'hide' for a window made ahead of use (create) and 'close' otherwise. */
   back?: 'close' | 'hide';
   /** Show the shell's waiting indicator until the page has loaded. */
   waiting?: boolean;
@@ -59,6 +62,8 @@ export interface RequestOptions {
   timeout?: number;
   /** 'json' (default) parses the answer as data; 'text' keeps it as sent. */
   as?: 'json' | 'text';
+  /** Never answered from a cache (operations sent as GET). */
+  noCache?: boolean;
 }
 
 export type RequestFailure = 'transport' | 'timeout' | 'parse' | 'http';
@@ -74,6 +79,7 @@ export interface TransportRequest {
   /** Fields in order, values already as text, absent ones dropped. */
   fields: Array<[string, string]>;
   signal: AbortSignal;
+  noCache?: boolean;
 }
 export type TransportResult =
   | { ok: true; status: number; text: string }
@@ -196,9 +202,10 @@ export interface WindowContext {
   onBack(handler: () => boolean): Unsubscribe;
   /** Exposes a function that other windows may call by name. */
   expose(name: string, fn: (...args: unknown[]) => unknown): void;
-  show(target?: WindowRef | string, animation?: Animation): void;
-  hide(target?: WindowRef | string, animation?: Animation): void;
-  close(target?: WindowRef | string, animation?: Animation): void;
+  /** `duration`: milliseconds the animation takes; the shell's own when unset. */
+  show(target?: WindowRef | string, animation?: Animation, duration?: number): void;
+  hide(target?: WindowRef | string, animation?: Animation, duration?: number): void;
+  close(target?: WindowRef | string, animation?: Animation, duration?: number): void;
   /** Acts as the back gesture on this window. */
   back(): void;
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, h } from 'vue';
 import RichText from './RichText.vue';
+import ListState from './ListState.vue';
 import { sanitizeHtml, sanitiserWorks } from './sanitize';
 import { centsToFixed, centsToPlain, toCents } from './money';
 import { statusIs } from './answers';
@@ -54,4 +55,17 @@ describe('statuses by value', () => {
     ['abc', 1, false],
     [10011, 10011, true],
   ])('%j equals %j: %s', (v, n, ok) => expect(statusIs(v, n)).toBe(ok));
+});
+
+describe('list states', () => {
+  it.each([
+    ['empty', '-----暂无更多-----', '.van-empty'],
+    ['loading', '----正在加载------', '.van-loading'],
+    ['end', '----没有更多数据了------', '.ls-end'],
+  ] as const)('%s shows the screen\'s own text in its designed state', (kind, text, drawn) => {
+    const el = document.createElement('div');
+    createApp({ render: () => h(ListState, { kind, text }) }).mount(el);
+    expect(el.querySelector(drawn)!.textContent!.trim()).toBe(text);
+    expect(el.textContent!.trim()).toBe(text);
+  });
 });

@@ -154,6 +154,18 @@ describe('tiles, shortcuts and tabs', () => {
     expect(shell.log.slice(before)).toEqual([]);
   });
 
+  it('我的 shows the centre again after the member has left it with back', async () => {
+    const { shell, screen } = await home();
+    await screen.tap('我的');
+    const centre = shell.window('my/my.html')!;
+    centre.ctx.back();
+    expect(centre.visible).toBe(false);
+    await screen.tap('我的');
+    expect(shell.window('my/my.html')).toBe(centre);
+    expect(centre.visible).toBe(true);
+    expect(shell.events('my_data').map((e) => e.delivered)).toEqual([true, true]);
+  });
+
   it('购物车 creates the cart window on first use (its event reaches nobody) and fires order_cart_data later', async () => {
     const { shell, screen } = await home({ storage: { user_id: '101' } });
     await screen.tap('购物车');

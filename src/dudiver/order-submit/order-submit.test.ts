@@ -273,7 +273,8 @@ describe('trip order saving and payment', () => {
     m.shell.route('dudiver_save_order.php', { status: 1, msg: '订单提交成功', batchcode: '88' });
     testPayment(m.shell.services).outcomes = ['cancel'];
     await payWith(m, '支付宝支付');
-    await payWith(m, '支付宝支付');
+    // the saved order leads on to the order list and the booking screen closes: nothing to save twice
+    expect(m.win.closed).toBe(true);
     expect(m.shell.requests('dudiver_save_order.php')).toHaveLength(2);
   });
 

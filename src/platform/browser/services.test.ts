@@ -38,6 +38,16 @@ describe('stand-ins loaded on their first call', () => {
     await expect(services.installer.install('_doc/update/none.wgt', { force: false })).rejects.toMatchObject({ code: -1201 });
   });
 
+  it('fails a download whose body breaks off mid-transfer, storing nothing', async () => {
+    const body = () => new ReadableStream<Uint8Array>({ start(c) { c.enqueue(new Uint8Array([1, 2, 3])); c.error(new TypeError('network error')); } });
+    const length = '3';
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body(), { status: 200, headers: { 'content-length': length } })));
+    const services = createBrowserServices({ core: {} as ShellCore, layer: document.createElement('div'), screen: document.createElement('div') });
+    const got = await services.download.download('/update/APP1.wgt', { folder: '_doc/update/' });
+    expect(got).toEqual({ status: 0, filename: '' });
+    expect(await services.download.read('_doc/update/APP1.wgt')).toBeNull();
+  });
+
   it('draws the cashier once its code is in', async () => {
     const layer = document.createElement('div');
     const services = createBrowserServices({ core: {} as ShellCore, layer, screen: document.createElement('div') });

@@ -6,6 +6,7 @@ import type { ShellCore } from '../core';
 import { ShellError, type ShellServices } from '../types';
 import { createBrowserAppServices } from '../services/app-browser';
 import { createBrowserCamera, createBrowserGallery } from '../services/camera-browser';
+import { settings } from '../../settings';
 
 export interface BrowserServiceHost {
   core: ShellCore;
@@ -31,6 +32,11 @@ export function createBrowserServices(host: BrowserServiceHost): ShellServices {
   const oauth = onFirstCall(() => import('../services/wechat-browser').then((m) => m.createBrowserOAuth(host.layer)));
   const image = onFirstCall(() => import('../services/image-browser').then((m) => m.createBrowserImage()));
   const files = onFirstCall(() => import('../services/files-browser').then((m) => m.createBrowserFiles(host.core)));
+  const geocoder = onFirstCall(() =>
+    import('../services/geocoder-browser').then((m) =>
+      m.createBrowserGeocoder({ lookupUrl: settings.map_lookup_url, key: settings.map_key, standInUrl: settings.domain + 'sim_geocode.php' }),
+    ),
+  );
   const share = onFirstCall(() => import('../services/share-browser').then((m) => m.createBrowserShare(host.layer)));
   const picker = onFirstCall(() => import('../services/picker-browser').then((m) => m.createBrowserPicker(host.layer, () => Date.now())));
   return {
@@ -56,5 +62,6 @@ export function createBrowserServices(host: BrowserServiceHost): ShellServices {
     // the number shows once the stand-in has loaded; a failed load shows nothing
     dialer: { dial: (address) => void import('../services/dialer-browser').then((m) => m.createBrowserDialer(host.layer).dial(address), () => undefined) },
     picker: { pickDateTime: async (o) => (await picker()).pickDateTime(o) },
+    geocoder: { locate: async (address, city) => (await geocoder()).locate(address, city) },
   };
 }

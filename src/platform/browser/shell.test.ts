@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aheadMounter } from './shell';
+import { aheadMounter, animate, DURATION, markLoadedPictures } from './shell';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -63,5 +63,32 @@ describe('windows made ahead of use', () => {
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(10000);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('window animations', () => {
+  it.each([
+    [300, 300],
+    [undefined, DURATION],
+  ])('take the duration the caller gives (%s), else the shell\'s own', async (given, used) => {
+    const elm = document.createElement('section');
+    const run = vi.fn(() => ({ finished: Promise.resolve() }));
+    Object.assign(elm, { animate: run });
+    await animate(elm, [{ opacity: 0 }, { opacity: 1 }], false, given);
+    expect(run).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], expect.objectContaining({ duration: used }));
+  });
+});
+
+describe('pictures', () => {
+  it('are marked once loaded, so the placeholder goes, and stay unmarked when they fail', () => {
+    const { screen, img } = screenWithPicture();
+    const broken = document.createElement('img');
+    screen.querySelector('section')!.appendChild(broken);
+    markLoadedPictures(screen);
+    expect(img.dataset.loaded).toBeUndefined();
+    img.dispatchEvent(new Event('load'));
+    broken.dispatchEvent(new Event('error'));
+    expect(img.dataset.loaded).toBe('');
+    expect(broken.dataset.loaded).toBeUndefined();
   });
 });

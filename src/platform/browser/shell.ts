@@ -39,6 +39,7 @@ export const fetchTransport: Transport = {
         body: r.method === 'POST' ? body : undefined,
         signal: r.signal,
         credentials: 'same-origin',
+        cache: r.noCache ? 'no-store' : 'default',
       });
       return { ok: true, status: res.status, text: await res.text() };
     } catch {
@@ -54,7 +55,8 @@ const ENTER: Record<Animation, Keyframe[]> = {
   'fade-in': [{ opacity: 0 }, { opacity: 1 }],
   none: [],
 };
-const DURATION = 260;
+/** The shell's own animation length, for callers that give none. */
+export const DURATION = 260;
 
 function px(v: string | number | undefined): string {
   return v === undefined ? '' : typeof v === 'number' ? `${v}px` : v;
@@ -69,10 +71,10 @@ function place(elm: HTMLElement, p: WindowPlacement | undefined): void {
   elm.style.height = px(p.height);
 }
 
-function animate(elm: HTMLElement, frames: Keyframe[], reverse = false): Promise<void> {
+export function animate(elm: HTMLElement, frames: Keyframe[], reverse = false, duration = DURATION): Promise<void> {
   if (frames.length === 0 || typeof elm.animate !== 'function' || matchMedia('(prefers-reduced-motion: reduce)').matches)
     return Promise.resolve();
-  const a = elm.animate(reverse ? [...frames].reverse() : frames, { duration: DURATION, easing: 'cubic-bezier(.2,.7,.3,1)' });
+  const a = elm.animate(reverse ? [...frames].reverse() : frames, { duration, easing: 'cubic-bezier(.2,.7,.3,1)' });
   return a.finished.then(
     () => undefined,
     () => undefined,
@@ -122,6 +124,19 @@ export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount
   );
 }
 
+/** Marks each picture of the screen once it has loaded, so that a placeholder shows until then
+ *  (and stays for one that fails). */
+export function markLoadedPictures(screen: HTMLElement): void {
+  // load does not bubble: catch it on the way down
+  screen.addEventListener(
+    'load',
+    (e) => {
+      if (e.target instanceof HTMLImageElement) e.target.dataset.loaded = '';
+    },
+    true,
+  );
+}
+
 export interface BrowserShellOptions {
   screen: HTMLElement;
   layer: HTMLElement;
@@ -158,28 +173,28 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
       if (!win.page) content.classList.add('win-blank');
       return content;
     },
-    show(win, animation) {
+    show(win, animation, duration) {
       const e = win.element?.parentElement;
       if (!e) return;
       e.style.zIndex = String(++z);
       const wasHidden = e.hidden;
       e.hidden = false;
-      if (wasHidden) void animate(e, ENTER[animation]);
+      if (wasHidden) void animate(e, ENTER[animation], false, duration);
       document.getElementById('boot-frame')?.remove();
     },
-    hide(win, animation) {
+    hide(win, animation, duration) {
       const e = win.element?.parentElement;
       if (!e) return;
-      void animate(e, ENTER[animation === 'none' ? 'none' : animation], true).then(() => {
+      void animate(e, ENTER[animation === 'none' ? 'none' : animation], true, duration).then(() => {
         if (!win.visible) e.hidden = true;
       });
     },
-    detach(win, animation) {
+    detach(win, animation, duration) {
       const e = win.element?.parentElement;
       if (!e) return;
       e.removeAttribute('data-window-id');
       e.style.pointerEvents = 'none';
-      void animate(e, ENTER[animation], true).then(() => e.remove());
+      void animate(e, ENTER[animation], true, duration).then(() => e.remove());
     },
     setHeld(win, held) {
       win.element?.parentElement?.classList.toggle('win-held', held);
@@ -199,6 +214,7 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
       }
     },
   };
+  markLoadedPictures(o.screen);
   const mountAhead = aheadMounter(o.screen, () => inflight > 0 || core.windows.some((w) => w.visible && !w.idle));
 
   const core = new ShellCore({

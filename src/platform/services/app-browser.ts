@@ -44,6 +44,8 @@ export function createBrowserAppServices(host: AppServiceHost): { mask: MaskServ
   const placement: PlacementService = {
     screen: () => ({ width: host.screen.clientWidth, height: host.screen.clientHeight }),
     append(parent, child) {
+      // a window made ahead of use has no place until it mounts: give it one now
+      shellWin(child)?.deferredMount?.();
       const p = sectionOf(parent);
       const c = sectionOf(child);
       if (p && c && c !== p) p.appendChild(c);

@@ -36,16 +36,21 @@ export function createBrowserFiles(core: ShellCore): { download: DownloadService
       if (res.status !== 200) return { status: res.status, filename: '' };
       const chunks: Uint8Array[] = [];
       let got = 0;
-      const reader = res.body?.getReader();
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          got += value.length;
-          o.onProgress?.({ state: 'receiving', downloadedSize: got, totalSize: total });
-        }
-      } else chunks.push(new Uint8Array(await res.arrayBuffer()));
+      // a transfer that breaks off is a failed download, like one that never started
+      try {
+        const reader = res.body?.getReader();
+        if (reader) {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            chunks.push(value);
+            got += value.length;
+            o.onProgress?.({ state: 'receiving', downloadedSize: got, totalSize: total });
+          }
+        } else chunks.push(new Uint8Array(await res.arrayBuffer()));
+      } catch {
+        return { status: 0, filename: '' };
+      }
       const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
       let at = 0;
       for (const c of chunks) {

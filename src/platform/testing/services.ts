@@ -8,6 +8,7 @@ import { createTestCamera, createTestGallery } from '../services/camera';
 import { createTestImage } from '../services/image';
 import { createTestDialer } from '../services/dialer';
 import { createTestPicker } from '../services/picker';
+import { createTestGeocoder } from '../services/geocoder';
 
 export function createTestServices(shell: TestShell): ShellServices {
   void shell;
@@ -20,5 +21,6 @@ export function createTestServices(shell: TestShell): ShellServices {
     image: createTestImage((call, args) => shell.log.push({ kind: 'service', service: 'image', call, args })),
     dialer: createTestDialer((call, args) => shell.log.push({ kind: 'service', service: 'dialer', call, args })),
     picker: createTestPicker((call, args) => shell.log.push({ kind: 'service', service: 'picker', call, args })),
+    geocoder: createTestGeocoder((call, args) => shell.log.push({ kind: 'service', service: 'geocoder', call, args })),
   };
 }

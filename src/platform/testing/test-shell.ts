@@ -21,14 +21,14 @@ import { createTestServices } from './services';
 import { ScreenDriver } from './driver';
 
 export type LogEntry =
-  | { kind: 'request'; window: string; url: string; method: string; fields: Array<[string, string]>; sync: boolean; timeout: number | undefined }
+  | { kind: 'request'; window: string; url: string; method: string; fields: Array<[string, string]>; sync: boolean; timeout: number | undefined; noCache?: boolean }
   | { kind: 'alert'; window?: string; message: string; title?: string; button?: string }
   | { kind: 'confirm'; message: string; title?: string; buttons: string[] }
   | { kind: 'actionSheet'; title?: string; cancel?: string; buttons: string[] }
   | { kind: 'toast'; message: string }
   | { kind: 'waiting'; title?: string }
   | { kind: 'waiting-closed'; title?: string }
-  | { kind: 'window'; what: 'create' | 'open' | 'show' | 'hide' | 'close'; id: string; page: string; extras: Extras; animation?: Animation }
+  | { kind: 'window'; what: 'create' | 'open' | 'show' | 'hide' | 'close'; id: string; page: string; extras: Extras; animation?: Animation; duration?: number }
   | { kind: 'event'; from: string | null; target: string; delivered: boolean; name: string; payload: Payload }
   | { kind: 'storage'; what: 'set' | 'remove' | 'clear'; key?: string; value?: string }
   | { kind: 'statusBar'; color: string }
@@ -242,10 +242,10 @@ export class TestShell {
       onError: (_w, e) => void this.errors.push(e),
       onFire: (from, target, targetId, name, payload) =>
         void this.log.push({ kind: 'event', from: from?.id ?? null, target: targetId, delivered: !!target, name, payload }),
-      onWindow: (what, win, animation) =>
-        void this.log.push({ kind: 'window', what, id: win.id, page: win.page, extras: { ...win.extras }, animation }),
+      onWindow: (what, win, animation, duration) =>
+        void this.log.push({ kind: 'window', what, id: win.id, page: win.page, extras: { ...win.extras }, animation, ...(duration === undefined ? {} : { duration }) }),
       onRequest: (win, r) =>
-        void this.log.push({ kind: 'request', window: win.id, url: r.url, method: r.method, fields: r.fields, sync: r.sync, timeout: r.timeout }),
+        void this.log.push({ kind: 'request', window: win.id, url: r.url, method: r.method, fields: r.fields, sync: r.sync, timeout: r.timeout, ...(r.noCache ? { noCache: true } : {}) }),
     });
   }
 

@@ -60,3 +60,30 @@ export function commentPicture(r: CommentRecord): string {
   const head = asText(r.headimgurl).trim();
   return PICTURE.test(head) ? head : '';
 }
+
+/** The class a row is filed under on the organisation screen; null for a grade that is no number. */
+export function gradeClass(r: CommentRecord): GradeFilter | null {
+  const g = gradeOf(r);
+  return g > 3 ? 'good' : g === 3 ? 'zhong' : g < 3 ? 'bad' : null;
+}
+
+export const CLASS_WORD: Record<GradeFilter, string> = { good: '好评', zhong: '中评', bad: '差评' };
+
+/** A row's star count for star pictures: its grade, at most five. */
+export function starCount(r: CommentRecord): number {
+  const g = gradeOf(r);
+  return Number.isFinite(g) && g > 0 ? Math.min(5, Math.floor(g)) : 0;
+}
+
+// an id field counts when it holds an id: '' and 0 are none
+const hasId = (v: unknown) => asText(v) !== '' && asText(v) !== '0';
+
+/** The subject line of an organisation-list comment, by the first id field it carries. */
+export function subjectLine(r: CommentRecord): string {
+  const of = (label: string) => label + asText(r.title) + '-' + asText(r.people);
+  if (hasId(r.org_id)) return '机构:' + asText(r.shop_name);
+  if (hasId(r.hd_id)) return of('活动:');
+  if (hasId(r.ser_id)) return of('服务:');
+  if (hasId(r.article_id)) return of('文章:');
+  return '';
+}

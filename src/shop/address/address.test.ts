@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, type TestShell } from '../../platform/testing';
+import { mountPage, type ScreenDriver, type TestShell } from '../../platform/testing';
 import { checkAddress } from './use-address';
 import { parseRegions } from '../../app/common/region/pcas';
 import { useRegions } from './regions';
@@ -98,6 +98,38 @@ describe('the region lists', () => {
   });
 });
 
+/** Chooses regions column by column in the 省市区 picker, then confirms. */
+async function pickRegions(screen: ScreenDriver, names: string[]): Promise<void> {
+  await screen.tap('省市区');
+  for (const [i, name] of names.entries()) {
+    const column = screen.queryAll('.van-picker-column')[i]!;
+    await screen.tap([...column.querySelectorAll('li')].find((li) => li.textContent === name)!);
+  }
+  await screen.tap('确认');
+}
+
+describe('the 省市区 choice', () => {
+  it('shows the chosen regions, and 取消 leaves them as they were', async () => {
+    const { screen } = await mountPage('add_address.html', { storage: { user_id: '101' } });
+    expect(screen.get('省市区').textContent).toContain('请选择省市区');
+    await pickRegions(screen, ['广东省', '深圳市', '福田区']);
+    expect(screen.get('省市区').textContent).toContain('广东省 深圳市 福田区');
+    await screen.tap('省市区');
+    await screen.tap([...screen.queryAll('.van-picker-column')[0]!.querySelectorAll('li')].find((li) => li.textContent === '北京市')!);
+    await screen.tap('取消');
+    expect(screen.get('省市区').textContent).toContain('广东省 深圳市 福田区');
+  });
+
+  it('opens when a region is missing at the save', async () => {
+    const { screen, shell } = await mountPage('add_address.html', { storage: { user_id: '101' } });
+    await screen.type('收货人姓名', '张三');
+    await screen.type('联系电话', '13712345678');
+    await screen.tap('保存');
+    expect(shell.alerts()).toEqual(['请选择省']);
+    expect(screen.query('.van-picker')).not.toBeNull();
+  });
+});
+
 describe('adding and editing', () => {
   const routes = (s: TestShell) => s.route('address_form.php', [rec(1, '甲'), {}]);
 
@@ -106,21 +138,15 @@ describe('adding and editing', () => {
     const save = shell.defer('save_address_form.php');
     await screen.type('收货人姓名', '张三');
     await screen.type('联系电话', '13712345678');
-    const [p, c, a] = screen.queryAll<HTMLSelectElement>('select');
-    p!.value = String([...p!.options].findIndex((o) => o.text === '广东省'));
-    p!.dispatchEvent(new Event('change'));
-    await shell.settle();
-    c!.value = String([...c!.options].findIndex((o) => o.text === '深圳市'));
-    c!.dispatchEvent(new Event('change'));
-    await shell.settle();
-    void a; // the first district is taken
+    await pickRegions(screen, ['广东省', '深圳市']); // the first district is taken
     await screen.type('详细地址', '莲花路 1 号');
+    await screen.tap('设置此地址为默认地址');
     await screen.tap('保存');
     await screen.tap('保存');
     expect(shell.requests('save_address_form.php')).toHaveLength(1);
     expect(shell.requests('save_address_form.php')[0]!.fields).toEqual([
       ['name', '张三'], ['phone', '13712345678'], ['location_p', '广东省'], ['location_c', '深圳市'], ['location_a', '罗湖区'],
-      ['address', '莲花路 1 号'], ['is_default', '0'], ['df_id', '0'], ['user_id', '101'],
+      ['address', '莲花路 1 号'], ['is_default', '1'], ['df_id', '0'], ['user_id', '101'],
     ]);
     await save.answer({ status: 1 });
     expect(shell.events('address_form_data').at(-1)).toMatchObject({ target: 'address_form.html', payload: { from: 2 } });
@@ -143,7 +169,7 @@ describe('adding and editing', () => {
     expect(screen.get('删除').style.display).toBe('none');
     await shell.fire('edit_address.html', 'edit_address_data', { ...rec(10, '丙', 0), from: 1 });
     expect(screen.get('删除').style.display).toBe('');
-    expect(screen.queryAll<HTMLSelectElement>('select').map((s) => s.options[s.selectedIndex]!.text)).toEqual(['广东省', '深圳市', '福田区']);
+    expect(screen.get('省市区').textContent).toContain('广东省 深圳市 福田区');
     shell.route('save_address_form.php', { status: 0 });
     await screen.tap('删除');
     expect(shell.requests('save_address_form.php')[0]!.fields).toEqual([['isvalid', '1'], ['is_default', '0'], ['df_id', '10'], ['user_id', '101']]);

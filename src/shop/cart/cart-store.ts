@@ -32,17 +32,32 @@ export function wholeNumber(v: unknown): number {
   return m ? Number(m[1]) : NaN;
 }
 
+/** The number a typed field begins with ("12abc" -> 12); NaN when it does not begin with a digit
+ *  ("-9", "+3", " 3", "abc"). */
+export function leadingDigits(v: string): number {
+  const m = /^\d+/.exec(v);
+  return m ? Number(m[0]) : NaN;
+}
+
+/** A stored quantity: a whole number of at least 1, as a JSON number or its decimal text; NaN for
+ *  anything else. */
+export function storedQuantity(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 1 ? n : NaN;
+}
+
 function isId(v: unknown): v is CartId {
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 }
 
 function readItem(v: unknown): CartItem | null {
-  if (!Array.isArray(v) || v.length < 3 || !isId(v[0]) || !isId(v[1])) return null;
+  // an item whose quantity is no whole number of at least 1 is no line
+  if (!Array.isArray(v) || v.length < 3 || !isId(v[0]) || !isId(v[1]) || Number.isNaN(storedQuantity(v[1]))) return null;
   return [v[0], v[1], idText(v[2])];
 }
 
 /** The stored cart as groups. An absent, empty or unreadable store is an empty cart; entries that
- *  are not groups of items are left out. */
+ *  are not groups of items, and items without a quantity of at least 1, are left out. */
 export function readCart(storage: KeyValueStorage, uid: string): CartGroup[] {
   return parseCart(storage.getItem(cartKey(uid)));
 }

@@ -43,6 +43,10 @@ describe('the cart store', () => {
     expect(parseCart(t)).toEqual([]);
   });
 
+  it.each([['-8'], [-8], [0], ['0'], [1.5], ['2.0'], ['3件'], [' 2'], [null]])('counts a stored quantity of %j as no line', (q) => {
+    expect(parseCart(JSON.stringify([[-1, [['88', q, ''], ['92', 2, '']]], ['7', [['90', q, '']]]]))).toEqual([[-1, [['92', 2, '']]]]);
+  });
+
   it('prunes ordered lines: one item among several, or the group it alone fills', () => {
     const g = JSON.parse(JSON.stringify(threeGroups)) as CartGroup[];
     pruneOrdered(g, [['-1', ['88', '3_7', '2', '-1']], ['7', ['90', '', '3', '7']], ['x', ['88', '9_9', '1', 'x']]]);
@@ -113,16 +117,27 @@ describe('editing', () => {
     expect(JSON.parse(stored()!)[0]).toEqual([-1, [['92', 2, '']]]);
   });
 
-  it('does nothing on "-" at 1 and nothing at all when the field does not begin with a digit', async () => {
+  it.each(['abc', '-9', '+3', ' 3', ''])('does nothing on "-" at 1 and nothing at all when the field reads %j', async (typed) => {
     const { screen, stored } = await cart(JSON.stringify([[-1, [['92', 1, '']]]]));
     const before = stored();
     await screen.tap(screen.get('编辑'));
     await screen.tap(screen.query('[aria-label="减少"]')!);
     const field = screen.query<HTMLInputElement>('[aria-label="数量"]')!;
-    field.value = 'abc';
+    field.value = typed;
     field.dispatchEvent(new Event('input'));
     await screen.tap(screen.query('[aria-label="增加"]')!);
+    await screen.tap(screen.query('[aria-label="减少"]')!);
     expect(stored()).toBe(before);
+  });
+
+  it('steps from the number a typed field begins with', async () => {
+    const { screen, stored } = await cart(JSON.stringify([[-1, [['92', 1, '']]]]));
+    await screen.tap(screen.get('编辑'));
+    const field = screen.query<HTMLInputElement>('[aria-label="数量"]')!;
+    field.value = '4件';
+    field.dispatchEvent(new Event('input'));
+    await screen.tap(screen.query('[aria-label="增加"]')!);
+    expect(JSON.parse(stored()!)).toEqual([[-1, [['92', 5, '']]]]);
   });
 
   it('deletes the middle group\'s only item, then the last item leaves "[]" and the four-dash text', async () => {
@@ -145,6 +160,18 @@ describe('editing', () => {
     await screen.tap(screen.get('删除'));
     expect(stored()).toBe(other);
     expect(screen.queryAll('.cart-shop-name')).toHaveLength(2);
+  });
+});
+
+describe('a stored quantity below 1', () => {
+  it('draws no row for it, so it never reaches the total, the points check or the checkout', async () => {
+    const { screen, shell } = await cart(JSON.stringify([[-1, [['88', '-8', '3_7'], ['92', 1, '']]]]));
+    expect(screen.queryAll('.cart-row')).toHaveLength(1);
+    await screen.tap(screen.get('全选'));
+    expect(screen.text()).toContain('总价：1.01');
+    await screen.tap(screen.get('结算'));
+    expect(shell.requests('check_score.php')).toEqual([]);
+    expect(shell.events('tijiao_data')[0]!.payload).toMatchObject({ shop_info: [['-1', ['92', '', '1', '-1']]] });
   });
 });
 
@@ -213,6 +240,17 @@ describe('checkout', () => {
     const { screen, shell } = await mountPage('order_cart.html', { storage, before: routes });
     await screen.tap(screen.get('结算'));
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: win, extras: { openUrl: 'order_cart.html', event_id: 'order_cart' } });
+  });
+
+  it('hands the lines to a new order form when the last one has closed after its payment', async () => {
+    const { screen, shell } = await cart(JSON.stringify([[-1, [['92', 1, '']]]]));
+    const earlier = shell.window('order_form.html')!;
+    earlier.ctx.close();
+    await screen.tap(screen.queryAll('.cart-row [role="checkbox"]')[0]!);
+    await screen.tap(screen.get('结算'));
+    const form = shell.window('order_form.html')!;
+    expect(form).not.toBe(earlier);
+    expect(shell.events('tijiao_data')).toMatchObject([{ target: 'order_form.html', delivered: true, payload: { fromtype: 2 } }]);
   });
 
   it('asks for picks first and makes no points look-up for lines that need none', async () => {

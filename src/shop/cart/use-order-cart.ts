@@ -16,6 +16,8 @@ import {
   readCart,
   removeItem,
   setQuantity,
+  leadingDigits,
+  storedQuantity,
   wholeNumber,
   writeCart,
   type CartId,
@@ -111,7 +113,7 @@ export function useOrderCart(ctx: WindowContext, options: CartOptions = {}) {
 
   async function productRow(supplier: CartId, item: [CartId, CartId, string]): Promise<CartRow> {
     const [pid, qtyRaw, props] = item;
-    const qty = wholeNumber(qtyRaw);
+    const qty = storedQuantity(qtyRaw);
     const row: CartRow = {
       supplier, pid, props, qty: Number.isNaN(qty) ? 0 : qty, qtyField: idText(qtyRaw), qtyLabel: 'x' + idText(qtyRaw),
       name: '', img: '', price: '0', priceCents: 0, score: 0, stock: 0, isout: false, posLines: [], selected: false,
@@ -189,13 +191,14 @@ export function useOrderCart(ctx: WindowContext, options: CartOptions = {}) {
     if (setQuantity(groups, r.supplier, r.pid, r.props, n)) writeCart(ctx.storage, uid, groups);
   }
 
+  // a field that does not begin with a digit ("-9") makes both steppers do nothing
   function minus(r: CartRow): void {
-    const n = wholeNumber(r.qtyField);
+    const n = leadingDigits(r.qtyField);
     if (n > 1) setRowQuantity(r, n - 1);
   }
 
   function plus(r: CartRow): void {
-    const n = wholeNumber(r.qtyField);
+    const n = leadingDigits(r.qtyField);
     if (n < r.stock) setRowQuantity(r, n + 1);
   }
 
@@ -285,9 +288,10 @@ export function useOrderCart(ctx: WindowContext, options: CartOptions = {}) {
       return;
     }
     clearOrderFormScratch(ctx.storage, uid);
-    ctx.fire('order_form.html', 'tijiao_data', { a_id: -1, fromtype: 2, user_id: uid, shop_info: lines });
-    // the form shows itself once it has built the order
+    // made first when it is gone (a paid form closes), so the order reaches it; it shows itself
+    // once it has built the order
     ctx.create('order_form.html', 'order_form.html', undefined, { back: 'hide' });
+    ctx.fire('order_form.html', 'tijiao_data', { a_id: -1, fromtype: 2, user_id: uid, shop_info: lines });
   }
 
   function start(): void {

@@ -95,13 +95,11 @@ describe('building', () => {
   it('lowers the amount to pay by exactly the allowance shown when the box is ticked, and keeps the tick', async () => {
     const { screen, build } = await form();
     await build();
-    const box = screen.query<HTMLInputElement>('.of-tick input')!;
-    box.checked = true;
-    box.dispatchEvent(new Event('change'));
-    await screen.shell.settle();
+    await screen.tap('使用购物优惠额度');
+    expect(screen.query('.of-tick')!.getAttribute('aria-checked')).toBe('true');
     expect(screen.text()).toContain('合计￥31.28');
     await build({ a_id: '' });
-    expect(screen.query<HTMLInputElement>('.of-tick input')!.checked).toBe(true);
+    expect(screen.query('.of-tick')!.getAttribute('aria-checked')).toBe('true');
     expect(screen.text()).toContain('合计￥31.28');
   });
 
@@ -225,9 +223,20 @@ describe('saving and paying', () => {
   });
 
   it.each([
-    ['a wallet answer that keeps the form', { status: 1, msg: '已保存', batchcode: '5' }, '余额支付'],
     ['an answer that leads to the order list', { status: 2, msg: '余额支付成功' }, '余额支付'],
     ['a pay-now answer whose payment was cancelled', { status: 1, msg: 'ok', batchcode: '6' }, '支付宝支付'],
+  ])('after %s, the form shows the order list and closes, so back cannot show it with a live pay control', async (_l, answer, payType) => {
+    const { shell, win, build, pay, pay_service } = await form({ before: saveRoute(answer) });
+    pay_service.outcomes = ['cancel'];
+    await build();
+    await pay(payType);
+    expect(shell.windowLog('show').at(-1)!.id).toBe('./my/orderlist.html');
+    expect(win.closed).toBe(true);
+    expect(shell.window('./my/orderlist.html')!.visible).toBe(true);
+  });
+
+  it.each([
+    ['a wallet answer that keeps the form', { status: 1, msg: '已保存', batchcode: '5' }, '余额支付'],
   ])('after %s, a rebuild of the same stored lines saves nothing; new lines may be saved', async (_l, answer, payType) => {
     const { shell, build, pay, pay_service } = await form({ before: saveRoute(answer) });
     pay_service.outcomes = ['cancel'];
@@ -258,6 +267,7 @@ describe('saving and paying', () => {
     await shell.dismissAlert();
     expect(shell.events('orderlist_data')[0]).toMatchObject({ target: './my/orderlist.html', delivered: true, payload: {} });
     expect(shell.windowLog('show').at(-1)!.id).toBe('./my/orderlist.html');
+    expect(shell.window('order_form.html')).toBeNull();
   });
 
   it('uses the last WeChat channel and goes to the order list in silence when the member cancels', async () => {

@@ -3,7 +3,7 @@
 // fetch the statement for the batch code and hand it unchanged to the phone's payment service.
 // A screen configures it with its own endpoint, fields, texts, statement scripts and result screen.
 import { reactive } from 'vue';
-import type { Fields, RequestFailure, WindowContext } from '../../platform/types';
+import type { Fields, RequestFailure, RequestOptions, WindowContext } from '../../platform/types';
 import type { PaymentChannel } from '../../platform/services/payment';
 import { asRecord, asText, statusOf } from '../../shared/answers';
 
@@ -51,20 +51,27 @@ export interface PayingScreen {
   firstSteps(answer: SaveOrderAnswer, payType: string, leadsOn: boolean): void;
   /** Alert shown after a successful payment, before the result screen. */
   successText: string;
-  /** Where the member goes after the payment and after the answers that lead on. */
+  /** Where the member goes after the payment and after the answers that lead on; the paying
+   *  screen closes right after it. */
   resultScreen(): void;
-  /** Where each status leads; defaults to the order form's table. */
-  route?(status: number): SaveRoute;
+  /** Where each status leads for a pay type; defaults to the order form's table. */
+  route?(status: number, payType: string): SaveRoute;
   /** A status-1 answer for a pay type of no channel (the wallet); default: nothing more. */
   onOtherPayType?(answer: SaveOrderAnswer, payType: string): void;
   /** The wallet option's shown label; defaults to "余额支付". */
   walletLabel?: string;
   /** A save that ended in a transport failure (the order may exist); default: logged only. */
   onSaveFailure?(error: RequestFailure): void;
-  /** What the member is told of a save answer; default: its `msg` in a toast, whatever the status. */
-  announce?(answer: SaveOrderAnswer, status: number): void;
-  /** A channel payment that failed or was cancelled; default: the result screen. */
-  onPaymentFailed?(channel: 'alipay' | 'wxpay'): void;
+  /** The save request for a pay type; default: one synchronous POST of saveFields to saveUrl. */
+  saveRequest?(payType: string, uid: string): RequestOptions;
+  /** Whether an answer's `msg` is toasted before the first steps; default: every answer. */
+  toastsAnswer?(status: number): boolean;
+  /** The batch code to pay; default: the answer's `batchcode`. */
+  batchcodeOf?(answer: SaveOrderAnswer): string;
+  /** A payment the service refused or the member cancelled; default: the result screen. */
+  onPayFailed?(channel: 'alipay' | 'wxpay'): void;
+  /** After the alert for a channel the phone lacks; default: the result screen. */
+  afterMissingChannel?(): void;
 }
 
 export const ALIPAY_PAY_TYPE = '支付宝支付';
@@ -202,8 +209,8 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     saved = true;
     state.busy = true;
     try {
-      const fields = screen.saveFields(payType, uid);
-      const res = await ctx.request<SaveOrderAnswer>({ url: screen.saveUrl, fields, sync: true });
+      const request = screen.saveRequest?.(payType, uid) ?? { url: screen.saveUrl, fields: screen.saveFields(payType, uid), sync: true };
+      const res = await ctx.request<SaveOrderAnswer>(request);
       if (!res.ok) {
         ctx.log.warn('order saving failed:', res.error);
         screen.onSaveFailure?.(res.error);
@@ -218,28 +225,35 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
   /** Handles a save answer; resolves once the payment it starts, if any, has ended. */
   async function jsonpCallback_saveorder(answer: SaveOrderAnswer, payType: string): Promise<void> {
     const status = statusOf(answer.status);
-    const where = route(status);
-    if (screen.announce) screen.announce(answer, status);
-    else ctx.dialogs.toast(asText(answer.msg));
+    const where = route(status, payType);
+    if (screen.toastsAnswer?.(status) ?? true) ctx.dialogs.toast(asText(answer.msg));
     screen.firstSteps(answer, payType, where !== 'stay');
     if (where === 'pay') {
-      const code = asText(answer.batchcode);
+      const code = screen.batchcodeOf ? screen.batchcodeOf(answer) : asText(answer.batchcode);
       if (payType === screen.wechatPayType) await weipay(code, lastChannel('wxpay'));
       else if (payType === ALIPAY_PAY_TYPE) await alipay(code, lastChannel('alipay'));
       else screen.onOtherPayType?.(answer, payType);
-    } else if (where === 'result') screen.resultScreen();
+    } else if (where === 'result') leadOn();
+  }
+
+  /** On to the result screen; the paying screen closes, so back never shows a paid order with a
+   *  live pay control. */
+  function leadOn(): void {
+    screen.resultScreen();
+    ctx.close(ctx.self);
   }
 
   const lastChannel = (id: string) => channels.last(id);
 
-  const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, '支付宝', 'alipay');
-  const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, '微信支付', 'wxpay');
+  const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, 'alipay');
+  const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, 'wxpay');
 
-  async function pay(url: string, channel: PaymentChannel | null, name: string, way: 'alipay' | 'wxpay'): Promise<void> {
+  async function pay(url: string, channel: PaymentChannel | null, kind: 'alipay' | 'wxpay'): Promise<void> {
     if (!channel) {
       // the order is saved and can be paid later from the order list
-      ctx.dialogs.alert(`获取支付通道失败：本机没有${name}通道`);
-      screen.resultScreen();
+      ctx.dialogs.alert(`获取支付通道失败：本机没有${kind === 'alipay' ? '支付宝' : '微信支付'}通道`);
+      if (screen.afterMissingChannel) screen.afterMissingChannel();
+      else leadOn();
       return;
     }
     const paid = await payStatement(ctx, url, channel);
@@ -248,12 +262,12 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       return;
     }
     if (!paid.ok) {
-      if (screen.onPaymentFailed) screen.onPaymentFailed(way);
-      else screen.resultScreen();
+      if (screen.onPayFailed) screen.onPayFailed(kind);
+      else leadOn();
       return;
     }
     await ctx.dialogs.alert(screen.successText).dismissed;
-    screen.resultScreen();
+    leadOn();
   }
 
   return { state, plusReady, setPayStyle, newBuild, paynow, togglePan_down, tapOption, choose_pay_type, subOrder, jsonpCallback_saveorder, alipay, weipay };

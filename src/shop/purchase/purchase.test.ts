@@ -136,6 +136,40 @@ describe('the purchase checks', () => {
   });
 });
 
+describe('the quantity field', () => {
+  it.each([['0', '1'], ['1000', '1'], ['-5', '1'], ['abc', '1'], ['3kg', '3']])('shows what it will use after %j is typed, and adds that', async (typedText, used) => {
+    const { screen, shell, inPanel } = await product({ properties_data: [] }, { price: { now_price: '1', storenum: 9, need_score: 0 } });
+    await screen.tap(barButton(screen, '加入购物车'));
+    const field = screen.query<HTMLInputElement>('.pp-qty-field')!;
+    field.value = typedText;
+    field.dispatchEvent(new Event('change'));
+    await shell.settle();
+    expect(field.value).toBe(used);
+    await screen.tap(inPanel('加入购物车'));
+    expect(JSON.parse(shell.storage.getItem('cart_101')!)).toEqual([[-1, [['88', used, '']]]]);
+  });
+});
+
+describe('a second tap on 加入购物车', () => {
+  it('adds nothing while the first is still being checked, nor once the panel is closing', async () => {
+    const { screen, shell, inPanel } = await product({ properties_data: [] }, { price: { now_price: '1', storenum: 9, need_score: 5 } });
+    const score = shell.defer('check_score.php');
+    await screen.tap(barButton(screen, '加入购物车'));
+    const button = inPanel('加入购物车');
+    await screen.tap(button);
+    // a tap the browser had queued before the window was held
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await shell.settle();
+    await score.answer(text('99'));
+    expect(score.waiting).toBe(0);
+    expect(JSON.parse(shell.storage.getItem('cart_101')!)).toEqual([[-1, [['88', '1', '']]]]);
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await shell.settle();
+    expect(shell.requests('check_score.php')).toHaveLength(1);
+    expect(JSON.parse(shell.storage.getItem('cart_101')!)).toEqual([[-1, [['88', '1', '']]]]);
+  });
+});
+
 describe('add to cart and buy now', () => {
   it('merges into the cart, closes the panel and redraws the badge', async () => {
     const cart = JSON.stringify([[-1, [['88', 2, '3_7']]]]);

@@ -147,14 +147,24 @@ export function createPurchase(ctx: WindowContext, record: () => Partial<Product
     return true;
   }
 
+  /** True from a tap on 加入购物车 until its line is written or refused: a second tap adds nothing. */
+  let adding = false;
+
   async function addToCart(): Promise<void> {
-    const uid = signInGate(ctx, PAGE.login, { openUrl: PAGE.shopIndex, event_id: 'shop_index' });
-    if (uid === '' || !(await checks(uid))) return;
-    // a stored cart that cannot be read counts as empty, so the product is never lost
-    const groups = mergeIntoCart(readCart(ctx.storage, uid), supplier(), asText(record().goods_id), state.quantity, propIds());
-    writeCart(ctx.storage, uid, groups);
-    state.open = false;
-    get_product_number();
+    // a closing panel's button and a second tap while the checks run add nothing
+    if (adding || !state.open) return;
+    adding = true;
+    try {
+      const uid = signInGate(ctx, PAGE.login, { openUrl: PAGE.shopIndex, event_id: 'shop_index' });
+      if (uid === '' || !(await checks(uid))) return;
+      // a stored cart that cannot be read counts as empty, so the product is never lost
+      const groups = mergeIntoCart(readCart(ctx.storage, uid), supplier(), asText(record().goods_id), state.quantity, propIds());
+      writeCart(ctx.storage, uid, groups);
+      state.open = false;
+      get_product_number();
+    } finally {
+      adding = false;
+    }
   }
 
   async function buyNow(): Promise<void> {
@@ -163,10 +173,11 @@ export function createPurchase(ctx: WindowContext, record: () => Partial<Product
     clearOrderFormScratch(ctx.storage, uid);
     const s = supplier();
     const line = [s, [asText(record().goods_id), propIds(), state.quantity, s]];
+    // made first when it is gone (a paid form closes), so the order reaches it; it shows itself
+    // once it has built the order
+    ctx.create(PAGE.orderForm, PAGE.orderForm, undefined, { back: 'hide' });
     ctx.fire(PAGE.orderForm, 'tijiao_data', { a_id: -1, fromtype: 1, user_id: uid, shop_info: line });
     state.open = false;
-    // the order form shows itself once it has built the order
-    ctx.create(PAGE.orderForm, PAGE.orderForm, undefined, { back: 'hide' });
   }
 
   return {

@@ -52,13 +52,11 @@ export function useChargeIndex(ctx: WindowContext) {
       wxpay: (code) => `${common.domain}${CHARGE_WXPAY}?pay_batchcode=${code}`,
     },
     route: (status) => (status === 1 ? 'pay' : 'stay'),
-    announce(answer, status) {
-      if ((status >= 2 && status <= 9999) || status > 10000) ctx.dialogs.toast(asText(answer.msg));
-    },
+    toastsAnswer: (status) => (status >= 2 && status <= 9999) || status > 10000,
     firstSteps: () => undefined,
     successText: '支付成功',
     resultScreen: () => void common.open(CENTRE, CENTRE),
-    onPaymentFailed: (way) => {
+    onPayFailed: (way) => {
       if (way === 'alipay') common.open(CENTRE, CENTRE);
     },
   });

@@ -58,7 +58,7 @@ export function useChargeLogDetail(ctx: WindowContext) {
     firstSteps: () => undefined,
     successText: '支付成功',
     resultScreen: toTopup,
-    onPaymentFailed: (way) => {
+    onPayFailed: (way) => {
       if (way === 'alipay') toTopup();
     },
   });

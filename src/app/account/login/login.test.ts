@@ -58,7 +58,19 @@ describe('password sign-in', () => {
     await shell.advance(0);
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: 'my', page: 'my/my.html', animation: undefined, extras: { act_id: undefined, dudiver_id: '' } });
     expect(shell.windowLog('show').at(-1)).toMatchObject({ id: 'my', animation: 'pop-in' });
-    expect(shell.window('../login.html')).not.toBeNull(); // it stays beneath
+    expect(shell.window('../login.html')).toBeNull(); // back must not show the emptied form again
+  });
+
+  it('refreshes a window the return shows again, so it shows the new member and not the last one', async () => {
+    const { shell, screen, caller } = await gate({ openUrl: 'my/my.html', event_id: 'my' });
+    const earlier = caller.ctx.open('my/my.html', 'my');
+    caller.ctx.open('../login.html', '../login.html', { openUrl: 'my/my.html', event_id: 'my' });
+    shell.route('login.php', ANSWER);
+    await signIn(screen, '13800000001', 'lanhe123');
+    await shell.advance(0);
+    expect(shell.events('my_data').map((e) => [e.target, e.delivered])).toEqual([['my/my.html', true], ['my', true]]);
+    expect(shell.window('my')).toBe(earlier);
+    expect(earlier.visible).toBe(true);
   });
 
   it.each([

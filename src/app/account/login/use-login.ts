@@ -46,7 +46,14 @@ export function useLogin(ctx: WindowContext) {
       return;
     }
     const extras = { act_id: pageValues.act_id, dudiver_id: hidden.act_id };
-    ctx.timers.setTimeout(() => common.open(openurl, eventId, extras, { animation: 'pop-in', waiting: false }), 0);
+    ctx.timers.setTimeout(() => {
+      // a window the return shows again holds the earlier member's data (or none): it refreshes too
+      const returning = ctx.getWindow(eventId);
+      if (returning && returning !== mainPage) ctx.fire(returning, eventId + '_data');
+      common.open(openurl, eventId, extras, { animation: 'pop-in', waiting: false });
+      // its work is done: back must not show the emptied form again
+      ctx.close();
+    }, 0);
   }
 
   /** "登录": the password sign-in, then the return. */

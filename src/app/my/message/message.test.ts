@@ -22,19 +22,19 @@ describe('message centre', () => {
     shell.route('message_data.app.php', rows(4, 11));
     await scroll({ offset: 100, windowHeight: 844, pageHeight: 2200 }); // far from the end
     expect(pages(shell)).toEqual(['1']);
-    expect(screen.get('----正在加载------').style.display).toBe('');
+    expect(screen.get('----正在加载------').closest<HTMLElement>('.msg-line')!.style.display).toBe('');
     await scroll();
     expect(pages(shell)).toEqual(['1', '2']);
     expect(screen.queryAll('.msg-item')).toHaveLength(14);
-    expect(screen.get('----没有更多数据了------').style.display).toBe('');
-    expect(screen.get('----正在加载------').style.display).toBe('none');
+    expect(screen.get('----没有更多数据了------').closest<HTMLElement>('.msg-line')!.style.display).toBe('');
+    expect(screen.get('----正在加载------').closest<HTMLElement>('.msg-line')!.style.display).toBe('none');
     await scroll();
     expect(pages(shell)).toEqual(['1', '2']);
   });
 
   it('shows the end line at once on an empty first page and asks nothing more', async () => {
     const { shell, screen, scroll } = await centre([]);
-    expect(screen.get('----没有更多数据了------').style.display).toBe('');
+    expect(screen.get('----没有更多数据了------').closest<HTMLElement>('.msg-line')!.style.display).toBe('');
     await scroll();
     expect(pages(shell)).toEqual(['1']);
   });
@@ -75,7 +75,7 @@ describe('message centre', () => {
     expect(screen.text()).toContain('消息11');
   });
 
-  it('back keeps this window and shows a freshly loaded centre my, made again if it was closed', async () => {
+  it('back hides this window and shows a freshly loaded centre my, made again if it was closed', async () => {
     const { shell, win } = await centre([]);
     const earlier = shell.window('my.html')!;
     win.ctx.back();
@@ -86,12 +86,27 @@ describe('message centre', () => {
     expect(reloaded.visible).toBe(false);
     await shell.advance(1);
     expect(reloaded.visible).toBe(true);
-    expect(win.closed).toBe(false);
+    expect([win.closed, win.visible]).toEqual([false, false]);
     reloaded.ctx.close();
     win.ctx.back();
     await shell.advance(20);
     expect(win.closed).toBe(false);
     expect(shell.window('my.html')!.visible).toBe(true);
+  });
+});
+
+describe('leaving the message centre', () => {
+  it('back from the centre it shows leads on to the centre below, never to the message centre again', async () => {
+    const { shell, win } = await centre([]);
+    const below = shell.core.launch('my/my.html', 'my/my.html');
+    shell.core.showWindow(win, 'none');
+    win.ctx.back();
+    await shell.advance(20);
+    const my = shell.window('my.html')!;
+    expect(shell.core.topVisible()).toBe(my);
+    my.ctx.back();
+    expect(shell.core.topVisible()).toBe(below);
+    expect(win.visible).toBe(false);
   });
 });
 

@@ -94,9 +94,11 @@ export function useMessage(ctx: WindowContext) {
     if (m.offset + windowHeight - 15 > m.pageHeight - 100) void loadPage();
   }
 
-  /** Back leaves this window as it is: the centre `my` is loaded afresh (made again when it has
-   *  been closed) and shown. */
+  /** Back hides this window (it lives on, for the bell's next visit) and shows the centre `my`
+   *  loaded afresh (made again when it has been closed); left on show, it would come back on top
+   *  of the centre once the centre is left. */
   function back(): boolean {
+    ctx.hide(ctx.self);
     const my = ctx.getWindow('my.html');
     if (my) ctx.close(my);
     ctx.create('my.html', 'my.html');

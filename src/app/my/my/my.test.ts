@@ -69,10 +69,11 @@ describe('personal centre start-up', () => {
     ['a failed request', fail()],
     ['an answer without msg', { status: 1 }],
     ['an answer that is a list', []],
-  ])('after %s keeps the rows blank with their units, silently', async (_l, answer) => {
+  ])('after %s keeps the rows blank and the figures without a unit alone, silently', async (_l, answer) => {
     const { shell, screen } = await centre({ uid: '101', answer });
     expect(screen.text()).toContain('昵称:');
-    expect(screen.text()).toContain('元');
+    expect(screen.queryAll('.my-figure strong').map((e) => e.textContent)).toEqual(['', '', '']);
+    expect(screen.queryAll('.my-entry em')).toEqual([]);
     expect(screen.query('.my-badge')).toBeNull();
     expect(shell.alerts()).toEqual([]);
   });
@@ -97,10 +98,15 @@ describe('signed out', () => {
     const { shell, screen } = await centre({ uid: '' });
     expect(screen.text()).toContain('立即登录');
     expect(screen.text()).not.toContain('昵称:');
-    expect(screen.text()).toContain('元');
     expect(shell.requests('get_data.app.php')).toEqual([]);
     await screen.tap('立即登录');
     expect(opens(shell)).toEqual([['../login.html', 'login.html', { openUrl: 'my/my.html', event_id: 'my' }]]);
+  });
+
+  it('shows the figures and quotas without a unit alone', async () => {
+    const { screen } = await centre({ uid: '' });
+    expect(screen.queryAll('.my-figure strong').map((e) => e.textContent)).toEqual(['', '', '']);
+    expect(screen.queryAll('.my-entry em')).toEqual([]);
   });
 
   it.each(['设置', '信息中心', '资产明细', '我的团队', '账单记录', '话费优惠额度', '购物优惠额度', '我的收藏', '全部订单', '待评价', '收货地址管理'])(
@@ -133,6 +139,16 @@ describe('entries', () => {
     await screen.tap(label);
     expect(shell.events('orderlist_data')).toMatchObject([{ target: 'orderlist.html', delivered: true, payload: filter }]);
     expect(shell.windowLog('show').at(-1)!.id).toBe('orderlist.html');
+  });
+
+  it.each(['全部订单', '待付款', '售后/退款'])('%s still shows the order list after the member has left it with back', async (label) => {
+    const { shell, screen } = await centre({ uid: '101' });
+    await screen.tap('全部订单');
+    shell.window('orderlist.html')!.ctx.back();
+    expect(shell.window('orderlist.html')!.visible).toBe(false);
+    await screen.tap(label);
+    expect(shell.events('orderlist_data').map((e) => e.delivered)).toEqual([true, true]);
+    expect(shell.window('orderlist.html')!.visible).toBe(true);
   });
 
   it.each([

@@ -14,10 +14,28 @@ describe('hosted partner pages', () => {
     const { shell, win, screen } = await mountPage(page, { id });
     expect(screen.text()).toBe(title);
     const frame = shell.window(address)!;
-    expect([frame.page, frame.extras, frame.options.placement, frame.visible]).toEqual(['web_frame.html', { url: address }, { top: 44, bottom: 0, left: 0, width: '100%' }, true]);
+    expect([frame.page, frame.extras, frame.options.placement, frame.visible]).toEqual(['web_frame.html', { url: address, hosted: true }, { top: 44, bottom: 0, left: 0, width: '100%' }, true]);
     expect(testPlacement(shell.services).parents.get(address)).toBe(id);
     win.ctx.close();
     expect(frame.closed).toBe(true);
+  });
+
+  it.each(['my/business.html', 'my/card.html'])('back on the page %s hosts closes the screen with its frame', async (page) => {
+    const { shell, win } = await mountPage(page, { mount: ['web_frame.html'] });
+    const frame = shell.core.topVisible()!;
+    expect(frame.page).toBe('web_frame.html');
+    frame.ctx.back();
+    await shell.settle();
+    expect([frame.closed, win.closed]).toEqual([true, true]);
+  });
+
+  it('back on a frame opened on its own closes only the frame', async () => {
+    const { shell, win } = await mountPage('index.html', { findPage: (p) => (p === 'web_frame.html' ? () => import('../web-frame/WebFrameScreen.vue') : undefined), mount: ['web_frame.html'] });
+    win.ctx.open('/web_frame.html', 'f', { url: '/partner/x' });
+    await shell.settle();
+    const frame = shell.window('f')!;
+    frame.ctx.back();
+    expect([frame.closed, win.closed]).toEqual([true, false]);
   });
 
   it('keeps the partner registration query in its order', () => {

@@ -1,10 +1,12 @@
 // Hosted pages: a header of our own over a sub-window that shows a page from elsewhere. The
-// sub-window takes its address as its window id and closes with its screen.
+// sub-window takes its address as its window id and closes with its screen; back on it leaves the
+// screen.
 import type { WindowContext, WindowRef } from '../../../platform/types';
 import { settings } from '../../../settings';
 import { createCommon, storedUserId } from '../../common/common';
 import { asRecord, asText } from '../../../shared/answers';
 import { CARD_SHOW, MY_CARD } from '../api';
+import { HOSTED } from '../web-frame/frame';
 
 export const HEADER_HEIGHT = 44;
 export const FRAME_PAGE = '/web_frame.html';
@@ -34,7 +36,7 @@ export function usePartner(ctx: WindowContext) {
 
   function openFrame(address: string): void {
     if (address === '') return;
-    frame = ctx.create(FRAME_PAGE, address, { url: address }, { placement: { top: HEADER_HEIGHT, bottom: 0, left: 0, width: '100%' } });
+    frame = ctx.create(FRAME_PAGE, address, { url: address, [HOSTED]: true }, { placement: { top: HEADER_HEIGHT, bottom: 0, left: 0, width: '100%' } });
     ctx.services.placement.append(ctx.self, frame);
     ctx.show(frame, 'none');
   }

@@ -13,7 +13,10 @@ describe('QR poster', () => {
   it('draws the signed-in member\'s poster on qr_create', async () => {
     const { shell, screen } = await poster('101');
     expect(shell.requests('qr_user.php')).toEqual([]);
+    // before its data the code's place shows it is loading, not a blank box
+    expect(screen.query('.qr-code')!.textContent).toContain('加载中');
     await shell.fire('qr_create.html', 'qr_create', {});
+    expect(screen.query('.qr-code')!.textContent).not.toContain('加载中');
     expect(shell.requests('qr_user.php')[0]).toMatchObject({ timeout: 10000, fields: [['user_id', '101'], ['customer_id', '3243']] });
     expect(screen.query('.qr-head img')!.getAttribute('src')).toBe('/images/head/a.svg');
     expect(screen.query('.qr-code img')!.getAttribute('src')).toBe(answer.url);

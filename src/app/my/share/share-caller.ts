@@ -5,6 +5,8 @@ import type { MaskHandle } from '../../../platform/services/mask';
 
 export const SHEET_HEIGHT = 185;
 export const MASK_COLOUR = 'rgba(0,0,0,0.5)';
+/** How long the sheet takes to slide in. */
+export const SHEET_SLIDE_MS = 300;
 
 /** The extras record `shareInfo` the sheet reads. */
 export interface ShareInfo {
@@ -41,7 +43,7 @@ export function useShareSheet(ctx: WindowContext, sheetUrl = '../share.html') {
       { shareInfo: { ...info, pageSourceId: ctx.self.id } },
       { placement: { top: height - SHEET_HEIGHT, left: 0, width: '100%', height: SHEET_HEIGHT }, transparent: true },
     );
-    ctx.show(sheet, 'slide-in-bottom');
+    ctx.show(sheet, 'slide-in-bottom', SHEET_SLIDE_MS);
     mask = ctx.services.mask.show(ctx.self, { color: MASK_COLOUR, onTap: closeMask });
   }
 

@@ -27,6 +27,7 @@ describe('share sheet', () => {
     expect(made.extras).toEqual({ shareInfo: { ...info, pageSourceId: 'caller.html' } });
     expect(shell.window('share.html')!.options.placement).toEqual({ top: 844 - 185, left: 0, width: '100%', height: 185 });
     expect(mask.showing.get('caller.html')!.color).toBe('rgba(0,0,0,0.5)');
+    expect(shell.windowLog('show').find((w) => w.id === 'share.html')).toMatchObject({ animation: 'slide-in-bottom', duration: 300 });
     useShareSheet(win.ctx, 'share.html').openShare(info);
     expect(shell.windowLog('create').filter((w) => w.id === 'share.html')).toHaveLength(1);
   });

@@ -105,6 +105,17 @@ describe('update check, download and install', () => {
     expect(bad.shell.alerts()).toEqual(['下载wgt失败！']);
   });
 
+  it('says a download that throws has failed and takes the waiting indicator down', async () => {
+    const { shell, update } = await updater(signed);
+    testDownload(shell.services).download = async () => {
+      throw new Error('transfer broke off');
+    };
+    await update.downWgt();
+    await shell.settle();
+    expect(shell.alerts()).toEqual(['下载wgt失败！']);
+    expect(kinds(shell)).toEqual(['waiting:下载wgt文件...', 'alert:下载wgt失败！', 'waiting-closed:下载wgt文件...']);
+  });
+
   it.each([
     ['the same version', text('1.2.0'), true, []],
     ['an empty answer', text(''), true, []],

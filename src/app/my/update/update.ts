@@ -68,10 +68,12 @@ export function createUpdate(ctx: WindowContext, options: UpdateOptions = {}) {
   async function downWgt(): Promise<void> {
     const waiting = ctx.dialogs.showWaiting('下载wgt文件...');
     const url = base + UPDATE_PACKAGE;
-    const pkg = await ctx.services.download.download(url, { folder: UPDATE_FOLDER });
+    // a download that throws is a failed one: the waiting indicator must not stay up
+    const fetchFile = (u: string) => ctx.services.download.download(u, { folder: UPDATE_FOLDER }).catch(() => ({ status: 0, filename: '' }));
+    const pkg = await fetchFile(url);
     let installing: Promise<void> | undefined;
     if (pkg.status === 200) {
-      await ctx.services.download.download(url + '.sig', { folder: UPDATE_FOLDER });
+      await fetchFile(url + '.sig');
       installing = installWgt(pkg.filename);
     } else ctx.dialogs.alert('下载wgt失败！');
     waiting.close();

@@ -1,0 +1,50 @@
+// The organisations that offer one service type; a tap opens the organisation.
+import { reactive } from 'vue';
+import type { WindowContext } from '../../platform/types';
+import { createCommon, imageUrl } from '../../app/common/common';
+import { asText, isRecord } from '../../shared/answers';
+import { SERVER_LIST } from '../api';
+
+export interface OrgEntry {
+  key: number;
+  cid: unknown;
+  logo: string;
+  name: string;
+  introduction: string;
+}
+
+export function useServerList(ctx: WindowContext) {
+  const common = createCommon(ctx);
+  const state = reactive({ title: asText(ctx.extras.title), rows: [] as OrgEntry[] });
+  let serial = 0;
+  let shown = ctx.extras.ser_id;
+  let generation = 0;
+
+  async function getServerInfo(): Promise<void> {
+    const gen = ++generation;
+    const res = await ctx.request({ url: common.domain + SERVER_LIST, fields: [['ser_id', asText(shown)]] });
+    if (gen !== generation || !res.ok || !Array.isArray(res.data)) return;
+    state.rows = res.data
+      .filter(isRecord)
+      .filter((e) => asText(e.user_id) !== '')
+      .map((e) => ({ key: ++serial, cid: e.user_id, logo: imageUrl(e.logo, common.host), name: asText(e.shop_name), introduction: asText(e.introduction) }));
+  }
+
+  // the page's own record
+  const ser = { getServerInfo };
+
+  function openOrg(row: OrgEntry): void {
+    common.open('organization.html', 'organization.html', { cid: row.cid });
+  }
+
+  // shown again for another service type: that type's organisations
+  ctx.onReopen((extras) => {
+    if (asText(extras.ser_id) === asText(shown)) return;
+    shown = extras.ser_id;
+    state.title = asText(extras.title);
+    state.rows = [];
+    void ser.getServerInfo();
+  });
+
+  return { state, ser, openOrg, onReady: () => void ser.getServerInfo() };
+}
