@@ -93,6 +93,8 @@ describe('the phone-credit top-up', () => {
     expect(shell.alerts()).toEqual(['支付成功']);
     await shell.dismissAlert();
     expect(shell.windowLog('show').at(-1)).toMatchObject({ id: '../my/my.html' });
+    // the top-up window lives on, as it was
+    expect(shell.window('charge/charge_index.html')).toBeTruthy();
   });
 
   it.each([
@@ -162,6 +164,8 @@ describe('the top-up history and detail', () => {
     expect(shell.requests('charge_save_order.php')).toEqual([]);
     await shell.dismissAlert();
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: 'charge_index.html', page: 'charge/charge_index.html' });
+    // the detail was made ahead by the history: it stays for the next row
+    expect(shell.window('charge_log_detail.html')).toBeTruthy();
   });
 
   it('offers no payment for a paid top-up', async () => {

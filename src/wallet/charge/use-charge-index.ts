@@ -55,6 +55,8 @@ export function useChargeIndex(ctx: WindowContext) {
     toastsAnswer: (status) => (status >= 2 && status <= 9999) || status > 10000,
     firstSteps: () => undefined,
     successText: '支付成功',
+    // the window lives on with its choice; the history's detail is made ahead and shown again
+    staysOpen: true,
     resultScreen: () => void common.open(CENTRE, CENTRE),
     onPayFailed: (way) => {
       if (way === 'alipay') common.open(CENTRE, CENTRE);

@@ -57,6 +57,8 @@ export function useChargeLogDetail(ctx: WindowContext) {
     },
     firstSteps: () => undefined,
     successText: '支付成功',
+    // the window lives on with its choice; the history's detail is made ahead and shown again
+    staysOpen: true,
     resultScreen: toTopup,
     onPayFailed: (way) => {
       if (way === 'alipay') toTopup();
