@@ -103,19 +103,38 @@ describe('the wallet in a real browser', () => {
     await shot('wallet-withdraw-records');
   });
 
-  it('moves agent earnings into the balance', async () => {
-    await shellOpen(page, 'my/to_my_moneybag.html', 'to_my_moneybag.html');
-    await fire('to_my_moneybag.html', 'my_data', { type: 'agent_reward', title: '代理收益' });
+  it('moves agent earnings into the balance from their statement and returns to it, refreshed', async () => {
+    await shellOpen(page, 'my/asset_detail.html', 'asset_detail.html');
+    const assets = windowEl(page, 'asset_detail.html');
+    await assets.getByText('代理收益', { exact: true }).click();
+    const statement = windowEl(page, 'agent_reward.html');
+    await expect.poll(() => statement.locator('.reward-balance').textContent()).toMatch(/\d+\.\d\d/);
+    const held = cents(await statement.locator('.reward-balance').textContent());
+    await statement.getByText('转入余额', { exact: true }).click();
     const transfer = windowEl(page, 'to_my_moneybag.html');
-    await expect.poll(() => transfer.locator('.tm-money').textContent()).toMatch(/^\d+\.\d\d$/);
-    const held = cents(await transfer.locator('.tm-money').textContent());
+    await expect.poll(async () => cents(await transfer.locator('.tm-money').textContent())).toBe(held);
+    expect(await transfer.locator('.tm-label').textContent()).toBe('代理收益(元)');
     await transfer.locator('input[placeholder="请输入金额"]').fill('20.5');
     await shot('wallet-transfer');
     await transfer.getByText('确认转入', { exact: true }).click();
     await dismiss('转入成功');
-    await shellOpen(page, 'my/to_my_moneybag.html', 'to_my_moneybag.html');
-    await fire('to_my_moneybag.html', 'my_data', { type: 'agent_reward', title: '代理收益' });
-    await expect.poll(async () => cents(await transfer.locator('.tm-money').textContent())).toBe(held - 2050);
+    await expect.poll(async () => cents(await statement.locator('.reward-balance').textContent())).toBe(held - 2050);
+    await shot('wallet-transfer-back');
+  });
+
+  it('shows the points log with an entry, and the phone-credit quota', async () => {
+    await shellOpen(page, 'my/integral.html', 'integral.html', {}, 'index.html');
+    const points = windowEl(page, 'integral.html');
+    await expect.poll(() => points.locator('.pt-score').textContent()).toMatch(/^\d+$/);
+    await expect.poll(() => points.locator('.log-list').first().locator('.log-row').count()).toBeGreaterThan(2);
+    await shot('wallet-points');
+    await points.getByText('好友积分转赠', { exact: true }).first().click();
+    await expect.poll(() => points.textContent()).toContain('类型积分转赠');
+    await shot('wallet-points-entry');
+    await shellOpen(page, 'my/recharge_money.html', 'recharge_money.html', {}, 'index.html');
+    const quota = windowEl(page, 'recharge_money.html');
+    await expect.poll(() => quota.textContent()).toContain('(本月剩余额度30.00元)');
+    await shot('wallet-quota');
   });
 
   it('tops up phone credit through the simulated WeChat Pay and finds it in the history', async () => {
