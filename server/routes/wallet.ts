@@ -93,9 +93,11 @@ function monthFigures(db: Db, id: number) {
   return { month_income: yuan(sum(now, 0)), month_expend: yuan(sum(now, 1)), last_month_income: yuan(sum(last, 0)), last_month_expend: yuan(sum(last, 1)) };
 }
 
-function statementEntries(db: Db, id: number, styles: number[] | null) {
+/** This month's movements of the balance, newest first. */
+function statementEntries(db: Db, id: number) {
+  const month = stamp().slice(0, 7);
   return bills(db)
-    .filter((b) => b.user_id === id && (styles === null || styles.includes(b.pay_style)))
+    .filter((b) => b.user_id === id && b.createtime.startsWith(month))
     .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
     .map((b) => ({ day: b.createtime.slice(0, 10), time: b.createtime.slice(11, 16), img: `/images/bill/${b.type === 0 ? 'in' : 'out'}.svg?t=${b.type === 0 ? '入' : '出'}&c=${b.type === 0 ? 20 : 200}`, money: (b.type === 0 ? '+' : '-') + yuan(b.money), remark: b.remark }));
 }
@@ -126,7 +128,7 @@ function assetDetail(req: ApiRequest, db: Db) {
 function myAccount(req: ApiRequest, db: Db) {
   const m = memberById(db, req.fields.user_id);
   if (!m) return { status: 0, msg: '请先登录' };
-  return { balance: yuan(balanceOf(db, m.id)), ...monthFigures(db, m.id), detail: statementEntries(db, m.id, null) };
+  return { balance: yuan(balanceOf(db, m.id)), ...monthFigures(db, m.id), detail: statementEntries(db, m.id) };
 }
 
 function rechargeQuota(req: ApiRequest, db: Db) {
