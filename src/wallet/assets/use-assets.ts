@@ -5,17 +5,10 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { asList, asRecord, statusOf, type Rec } from '../../shared/answers';
 import { EARNINGS_KINDS, GET_MY_PAYPASSWORD, MY_ASSET_DATA, TIMEOUT } from '../api';
-import { listen, memberId } from '../common/in-window';
+import { listen } from '../common/in-window';
+import { fireThenOpen, signedInMember as memberId } from '../../member/common/windows';
 
 export const CENTRE = 'my.html';
-
-/** Fires `name` at the window `id` and shows it; nothing when that window is gone. */
-export function fireThenOpen(ctx: WindowContext, id: string, name: string, payload: Rec = {}): void {
-  const w = ctx.getWindow(id);
-  if (!w) return;
-  ctx.fire(w, name, payload);
-  createCommon(ctx).open(id, id);
-}
 
 async function assetData(ctx: WindowContext, uid: string, op: string) {
   const common = createCommon(ctx);

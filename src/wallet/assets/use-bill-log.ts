@@ -6,7 +6,7 @@ import { asList, asRecord, asText, statusOf, type Rec } from '../../shared/answe
 import { centsToFixed, toCents } from '../../shared/money';
 import { BILL_TYPES, GET_MYMONEY, MONEYBAG_LOG, typeWord, wholeNumber } from '../api';
 import { listen, usePageNav } from '../common/in-window';
-import { fireThenOpen } from './use-assets';
+import { fireThenOpen } from '../../member/common/windows';
 
 const kindOf = (e: Rec) => statusOf(e.type);
 /** Bills of `pay_style` 6 are withdrawals. */

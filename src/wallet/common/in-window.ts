@@ -43,9 +43,3 @@ export function usePageNav(ctx: WindowContext): PageNav {
 export function listen(ctx: WindowContext, name: string, handler: (payload: Payload) => void): void {
   onScopeDispose(ctx.on(name, handler));
 }
-
-/** The stored member id when it is a number above 0, else ''. */
-export function memberId(ctx: WindowContext): string {
-  const uid = (ctx.storage.getItem('user_id') ?? '').trim();
-  return Number(uid) > 0 ? uid : '';
-}

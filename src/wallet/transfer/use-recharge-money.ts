@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { asList, asRecord, type Rec } from '../../shared/answers';
 import { MY_ASSET_DATA, TIMEOUT } from '../api';
-import { memberId } from '../common/in-window';
+import { signedInMember as memberId } from '../../member/common/windows';
 
 export function useRechargeMoney(ctx: WindowContext) {
   const common = createCommon(ctx);
