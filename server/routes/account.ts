@@ -256,7 +256,10 @@ export function registerAccount(r: Router): void {
       const stored = m.pay_password;
       const r = await limitedTry(db, `pay:${m.id}`, () => verifySecret(password, stored));
       if (r === 'locked') return { status: 0, message: PAY_PASSWORD_LOCKED };
-      return r === 'ok' ? { status: 1, message: '验证成功' } : { status: 0, message: '支付密码错误' };
+      if (r !== 'ok') return { status: 0, message: '支付密码错误' };
+      // the withdrawal saved next needs this proof: the save itself carries no password
+      grantProof(db, `paypass:${m.id}`);
+      return { status: 1, message: '验证成功' };
     },
     { member: 'user_id' },
   );

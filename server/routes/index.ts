@@ -9,6 +9,7 @@ import { registerReferral } from './referral';
 import { registerDudiver } from './dudiver';
 import { registerLegacyShop } from './legacy-shop';
 import { registerServices } from './services';
+import { registerWallet } from './wallet';
 import { registerWare } from './ware';
 import { registerOrders } from './orders';
 import { registerLegacyProfile } from './legacy-profile';
@@ -26,6 +27,7 @@ export function buildRoutes(): RouteTable {
   registerDudiver(t);
   registerLegacyShop(t);
   registerServices(t);
+  registerWallet(t);
   registerWare(t);
   registerOrders(t);
   registerLegacyProfile(t);

@@ -1,11 +1,12 @@
 // The browser shell's stand-ins of the app services that answer at once: masks over a window,
-// windows placed inside others and page scroll. The downloader, installer and share services
+// windows placed inside others, page scroll and the visible height (the keyboard). The downloader, installer and share services
 // are loaded on their first call (files-browser.ts, share-browser.ts).
 import { ShellWindow, type ShellCore } from '../core';
 import type { WindowRef } from '../types';
 import type { MaskService } from './mask';
 import type { PlacementService } from './placement';
 import type { ScrollService } from './scroll';
+import type { ViewportService } from './viewport';
 
 export interface AppServiceHost {
   core: ShellCore;
@@ -15,7 +16,7 @@ export interface AppServiceHost {
 
 const STYLE = '.sv-mask{position:absolute;inset:0;z-index:900}';
 
-export function createBrowserAppServices(host: AppServiceHost): { mask: MaskService; placement: PlacementService; scroll: ScrollService } {
+export function createBrowserAppServices(host: AppServiceHost): { mask: MaskService; placement: PlacementService; scroll: ScrollService; viewport: ViewportService } {
   let styled = false;
   const style = () => {
     if (styled) return;
@@ -67,5 +68,19 @@ export function createBrowserAppServices(host: AppServiceHost): { mask: MaskServ
     },
   };
 
-  return { mask, placement, scroll };
+  // the keyboard shows as a shorter visual viewport; every window shares the phone's screen
+  const vv = () => (typeof window !== 'undefined' ? window.visualViewport : null);
+  const viewport: ViewportService = {
+    height: () => Math.round(vv()?.height ?? window.innerHeight),
+    onResize(win, h) {
+      const w = shellWin(win);
+      const target: EventTarget | null = vv() ?? (typeof window !== 'undefined' ? window : null);
+      if (!w || !target) return () => {};
+      const on = () => w.deliver(() => h(viewport.height(w)));
+      target.addEventListener('resize', on);
+      return () => target.removeEventListener('resize', on);
+    },
+  };
+
+  return { mask, placement, scroll, viewport };
 }

@@ -1,11 +1,12 @@
-// The test shell's stand-ins of the app services: download, installer, share, mask, placement and
-// scroll, each recording its calls as {kind: 'service'} entries.
+// The test shell's stand-ins of the app services: download, installer, share, mask, placement,
+// scroll and the visible height, each recording its calls as {kind: 'service'} entries.
 import { createTestDownload } from './download';
 import { createTestInstall } from './install';
 import { createTestMask } from './mask';
 import { createTestPlacement } from './placement';
 import { createTestScroll } from './scroll';
 import { createTestShare } from './share';
+import { createTestViewport } from './viewport';
 
 type Record_ = (service: string, call: string, args: unknown[]) => void;
 
@@ -18,5 +19,6 @@ export function createTestAppServices(record: Record_) {
     mask: createTestMask(r('mask')),
     placement: createTestPlacement(r('placement')),
     scroll: createTestScroll(r('scroll')),
+    viewport: createTestViewport(r('viewport')),
   };
 }

@@ -72,6 +72,8 @@ export interface PayingScreen {
   onPayFailed?(channel: 'alipay' | 'wxpay'): void;
   /** After the alert for a channel the phone lacks; default: the result screen. */
   afterMissingChannel?(): void;
+  /** The paying window stays after leading on (a window made ahead and shown again); default: it closes. */
+  staysOpen?: boolean;
 }
 
 export const ALIPAY_PAY_TYPE = '支付宝支付';
@@ -240,7 +242,7 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
    *  live pay control. */
   function leadOn(): void {
     screen.resultScreen();
-    ctx.close(ctx.self);
+    if (!screen.staysOpen) ctx.close(ctx.self);
   }
 
   const lastChannel = (id: string) => channels.last(id);

@@ -1,0 +1,195 @@
+// The wallet in real Chromium against the stand-in server: assets and the bill log, a withdrawal
+// behind the pay password, an earnings transfer, a phone-credit top-up paid through the simulated
+// WeChat Pay and found in its history, and a balance recharge through the simulated Alipay.
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSuite, shellOpen, signInAs, snap, windowEl } from './browser';
+
+const app = appSuite();
+const { errors } = app;
+let page: Page;
+beforeAll(() => {
+  page = app.page;
+});
+
+const cents = (t: string | null) => Math.round(Number((t ?? '').replace(/[^\d.]/g, '')) * 100);
+const fire = (id: string, name: string, payload: object = {}) =>
+  page.evaluate(
+    ([i, n, p]) => (window as unknown as { __shell: { core: { fire(f: null, t: string, n: string, p: object): void } } }).__shell.core.fire(null, i as string, n as string, p as object),
+    [id, name, payload] as const,
+  );
+const dialog = () => page.locator('.sh-dialog-message');
+/** A screenshot once the window's slide-in has ended. */
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await snap(page, name);
+}
+async function dismiss(text: string): Promise<void> {
+  await expect.poll(() => dialog().textContent()).toBe(text);
+  await page.locator('.sh-dialog-button').click();
+}
+
+let balanceBefore = 0;
+
+describe('the wallet in a real browser', () => {
+  it('opens the assets from the centre and pages through the bill log to a bill and back', async () => {
+    await signInAs(page, '13800000001');
+    await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '我的' }).click();
+    const centre = windowEl(page, 'my/my.html');
+    await expect.poll(() => centre.textContent()).toContain('资产明细');
+    await centre.getByText('资产明细', { exact: true }).click();
+    const assets = windowEl(page, 'asset_detail.html');
+    await expect.poll(() => assets.locator('.ad-total').textContent()).toMatch(/总资产:￥\d+\.\d\d元/);
+    balanceBefore = cents(await assets.locator('.ad-balance').textContent());
+    expect(balanceBefore).toBeGreaterThan(20000);
+    await shot('wallet-assets');
+
+    // back returns to the centre, whose 账单记录 opens the log
+    await assets.locator('[aria-label="返回"]').click();
+    const mine = windowEl(page, 'my.html');
+    await expect.poll(() => mine.textContent()).toContain('昵称:稻香');
+    await mine.getByText('账单记录', { exact: true }).click();
+    const log = windowEl(page, 'record.html');
+    await expect.poll(() => log.locator('.log-list').first().locator('.log-row').count()).toBeGreaterThan(5);
+    await log.getByRole('tab', { name: '收入' }).click();
+    const income = log.locator('.log-list').nth(1);
+    await expect.poll(() => income.isVisible()).toBe(true);
+    expect((await income.locator('.rl-line b').allTextContents()).every((m) => m.startsWith('+'))).toBe(true);
+    await shot('wallet-bill-log');
+    await income.getByText('APP充值', { exact: true }).first().click();
+    await expect.poll(() => log.textContent()).toContain('交易明细');
+    expect(await log.textContent()).toContain('类型APP充值');
+    await shot('wallet-bill');
+    await log.locator('[aria-label="返回"]').last().click();
+    await expect.poll(() => log.locator('.log-tab.active').textContent()).toBe('收入');
+  });
+
+  it('withdraws with the pay password: a wrong one is refused, the right one lowers the balance', async () => {
+    await shellOpen(page, 'my/asset_detail.html', 'asset_detail.html');
+    const assets = windowEl(page, 'asset_detail.html');
+    await assets.getByText('详细', { exact: true }).click();
+    const balance = windowEl(page, 'balance.html');
+    await expect.poll(async () => cents(await balance.locator('.bl-money').textContent())).toBe(balanceBefore);
+    await shot('wallet-balance');
+    await balance.getByText('提现', { exact: true }).click();
+    const form = windowEl(page, '../getcard_money.html');
+    await expect.poll(() => form.locator('.wd-have').textContent()).toContain('¥' + (balanceBefore / 100).toFixed(2));
+    // the saved WeChat payout account fills the rows
+    expect(await form.locator('input[placeholder="请填写你的真实姓名"]').inputValue()).toBe('王稻香');
+    await form.locator('input[placeholder="请输入提现金额.."]').pressSequentially('2a00');
+    expect(await form.locator('input[placeholder="请输入提现金额.."]').inputValue()).toBe('200');
+    await expect.poll(() => form.locator('.wd-fee').textContent()).toBe('实际到账金额196.00元,单笔提现手续费4.00元');
+    await form.getByText('提交', { exact: true }).click();
+    await dismiss('请同意许可协议!');
+    await form.locator('input[type=checkbox]').check();
+    await shot('wallet-withdraw-form');
+    await form.getByText('提交', { exact: true }).click();
+    await form.locator('input[placeholder="请输入支付密码"]').fill('000000');
+    await shot('wallet-withdraw-password');
+    await form.getByText('确定', { exact: true }).click();
+    await dismiss('支付密码错误');
+    await form.locator('input[placeholder="请输入支付密码"]').fill('123456');
+    await form.getByText('确定', { exact: true }).click();
+    const fresh = windowEl(page, 'my/balance.html');
+    await expect.poll(async () => cents(await fresh.locator('.bl-money').textContent()), { timeout: 10000 }).toBe(balanceBefore - 20000);
+    await expect.poll(() => fresh.locator('.bl-entry').first().textContent()).toContain('余额提现');
+    await shot('wallet-balance-after');
+
+    await shellOpen(page, 'getcard_money.html', '../getcard_money.html');
+    await form.locator('.wd-records').click();
+    const records = windowEl(page, 'getmoney_records.html');
+    await expect.poll(() => records.locator('.wr-item').first().textContent()).toContain('提现金额: 200.00元');
+    expect(await records.locator('.wr-item').first().textContent()).toContain('(微信,实际到账: 196.00元,手续费:4.00)处理中');
+    await shot('wallet-withdraw-records');
+  });
+
+  it('moves agent earnings into the balance from their statement and returns to it, refreshed', async () => {
+    await shellOpen(page, 'my/asset_detail.html', 'asset_detail.html');
+    const assets = windowEl(page, 'asset_detail.html');
+    await assets.getByText('代理收益', { exact: true }).click();
+    const statement = windowEl(page, 'agent_reward.html');
+    await expect.poll(() => statement.locator('.reward-balance').textContent()).toMatch(/\d+\.\d\d/);
+    const held = cents(await statement.locator('.reward-balance').textContent());
+    await statement.getByText('转入余额', { exact: true }).click();
+    const transfer = windowEl(page, 'to_my_moneybag.html');
+    await expect.poll(async () => cents(await transfer.locator('.tm-money').textContent())).toBe(held);
+    expect(await transfer.locator('.tm-label').textContent()).toBe('代理收益(元)');
+    await transfer.locator('input[placeholder="请输入金额"]').fill('20.5');
+    await shot('wallet-transfer');
+    await transfer.getByText('确认转入', { exact: true }).click();
+    await dismiss('转入成功');
+    await expect.poll(async () => cents(await statement.locator('.reward-balance').textContent())).toBe(held - 2050);
+    await shot('wallet-transfer-back');
+  });
+
+  it('shows the points log with an entry, and the phone-credit quota', async () => {
+    await shellOpen(page, 'my/integral.html', 'integral.html', {}, 'index.html');
+    const points = windowEl(page, 'integral.html');
+    await expect.poll(() => points.locator('.pt-score').textContent()).toMatch(/^\d+$/);
+    await expect.poll(() => points.locator('.log-list').first().locator('.log-row').count()).toBeGreaterThan(2);
+    await shot('wallet-points');
+    await points.getByText('好友积分转赠', { exact: true }).first().click();
+    await expect.poll(() => points.textContent()).toContain('类型积分转赠');
+    await shot('wallet-points-entry');
+    await shellOpen(page, 'my/recharge_money.html', 'recharge_money.html', {}, 'index.html');
+    const quota = windowEl(page, 'recharge_money.html');
+    await expect.poll(() => quota.textContent()).toContain('(本月剩余额度30.00元)');
+    await shot('wallet-quota');
+  });
+
+  it('tops up phone credit through the simulated WeChat Pay and finds it in the history', async () => {
+    await shellOpen(page, 'index.html', 'index.html');
+    await windowEl(page, 'index.html').getByText('话费充值', { exact: true }).click();
+    const topup = windowEl(page, 'charge/charge_index.html');
+    await expect.poll(() => topup.locator('.ch-tile').count()).toBe(6);
+    expect(await topup.locator('input[placeholder="请输入手机号码"]').inputValue()).toBe('13800000001');
+    await topup.locator('.ch-tile').nth(1).click();
+    await shot('wallet-topup');
+    await topup.getByText('立即充值', { exact: true }).click();
+    await topup.locator('.pay-option', { hasText: '微信支付' }).click();
+    const cashier = page.locator('.pay-cashier');
+    await expect.poll(() => cashier.count()).toBe(1);
+    expect(await cashier.getAttribute('data-channel')).toBe('wxpay');
+    const paid = await cashier.locator('.pay-cashier-amount').textContent();
+    await shot('wallet-topup-cashier');
+    await cashier.getByText('确认支付', { exact: true }).click();
+    await dismiss('支付成功');
+    await expect.poll(() => windowEl(page, '../my/my.html').count()).toBe(1);
+
+    await shellOpen(page, 'charge/charge_index.html', 'charge/charge_index.html');
+    await topup.getByText('充值记录', { exact: true }).click();
+    const history = windowEl(page, 'charge_log.html');
+    await expect.poll(() => history.locator('.cl-row').first().textContent()).toContain('充值成功');
+    expect(await history.locator('.cl-row').first().textContent()).toContain('话费充值50元' + (paid ?? '').replace('￥', ''));
+    await shot('wallet-topup-history');
+    await history.locator('.cl-row').first().click();
+    const detail = windowEl(page, 'charge_log_detail.html');
+    await expect.poll(() => detail.textContent()).toContain('充值金额￥50.00');
+    expect(await detail.getByText('立即支付').count()).toBe(0);
+    await shot('wallet-topup-detail');
+  });
+
+  it('recharges the balance through the simulated Alipay', async () => {
+    // the purse made ahead at start refreshes on its event
+    await fire('money.html', 'money_data');
+    await shellOpen(page, 'my/money.html', 'money.html');
+    const purse = windowEl(page, 'money.html');
+    await expect.poll(() => purse.locator('.mn-money').textContent()).toBe('￥' + ((balanceBefore - 20000 + 2050) / 100).toFixed(2));
+    await shot('wallet-purse');
+    await purse.getByText('充值', { exact: true }).click();
+    const recharge = windowEl(page, 'recharge.html');
+    await expect.poll(() => recharge.locator('.rc-balance').textContent()).toBe('余额' + ((balanceBefore - 20000 + 2050) / 100).toFixed(2) + '元');
+    await recharge.locator('input[placeholder="请输入充值金额"]').fill('88.50');
+    await recharge.locator('select').last().selectOption({ label: '支付宝支付' });
+    await shot('wallet-recharge');
+    await recharge.getByText('确定', { exact: true }).click();
+    const cashier = page.locator('.pay-cashier');
+    await expect.poll(() => cashier.count()).toBe(1);
+    expect(await cashier.locator('.pay-cashier-amount').textContent()).toBe('￥88.50');
+    await cashier.getByText('确认支付', { exact: true }).click();
+    await dismiss('支付成功');
+    await fire('money.html', 'money_data');
+    await expect.poll(() => purse.locator('.mn-money').textContent()).toBe('￥' + ((balanceBefore - 20000 + 2050 + 8850) / 100).toFixed(2));
+    expect(errors).toEqual([]);
+  });
+});

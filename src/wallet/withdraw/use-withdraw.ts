@@ -1,0 +1,189 @@
+// The withdrawal form: what the server offers and keeps for the member, the checks, the pay
+// password and the saved request. The pay password only travels to the check; it is never kept.
+import { computed, reactive } from 'vue';
+import type { Fields, WindowContext } from '../../platform/types';
+import { createCommon, storedUserId } from '../../app/common/common';
+import { asList, asRecord, asText, statusOf, type Rec } from '../../shared/answers';
+import { centsToFixed, toCents } from '../../shared/money';
+import { CHECK_PAYPASSWORD, GETCARD_MONEY, SAVE_WITHDRAWAL, TIMEOUT, WITHDRAWAL_MONEY } from '../api';
+import { listen, usePageNav } from '../common/in-window';
+import { ACCOUNT_TYPES, feeOf, firstRefusal, type AccountEntry } from './checks';
+
+export const RECORDS = 'getmoney_records.html';
+export const BALANCE = 'my/balance.html';
+export const LOGIN_RETURN = { openUrl: 'my/my.html', event_id: 'my' };
+
+export function useWithdraw(ctx: WindowContext) {
+  const common = createCommon(ctx);
+  const nav = usePageNav(ctx);
+  const open = (url: string, id: string, extras?: Rec, fresh = false) => common.open(nav.resolve(url), id, extras, { fresh });
+  const state = reactive({
+    entries: [] as AccountEntry[],
+    entry: null as AccountEntry | null,
+    closed: false,
+    remark: '' as unknown,
+    name: '',
+    phone: '',
+    idcard: '',
+    alipay: '',
+    bankCard: '',
+    bank: '',
+    branch: '',
+    amount: '',
+    agreed: false,
+    /** Cents; NaN until the amount has been read. */
+    withdrawable: NaN,
+    overlay: false,
+    password: '',
+    busy: false,
+  });
+  let percent: unknown = 0;
+  let fixed: unknown = 0;
+  let minimum = '';
+  let accounts: Rec[] = [];
+  /** The request taken at the last 提交 that passed its checks. */
+  let taken: Fields = [];
+
+  const withdrawableText = computed(() => (Number.isFinite(state.withdrawable) ? '¥' + centsToFixed(state.withdrawable) : '¥0'));
+
+  const feeLine = computed(() => {
+    const cents = toCents(state.amount);
+    if (!(cents > 0)) return '';
+    const { fee, arrival } = feeOf(cents, percent, fixed);
+    return (arrival > 0 ? '实际到账金额' + centsToFixed(arrival) + '元,' : '') + '单笔提现手续费' + centsToFixed(fee) + '元';
+  });
+
+  async function getActionInfo(): Promise<void> {
+    const res = await ctx.request({ url: common.domain + WITHDRAWAL_MONEY, fields: [['user_id', storedUserId(ctx)]] });
+    if (!res.ok) return;
+    const a = asRecord(res.data);
+    const ex = toCents(a.exmoney);
+    state.withdrawable = toCents(a.balance) - (Number.isFinite(ex) ? ex : 0);
+  }
+
+  async function load(): Promise<void> {
+    state.overlay = false;
+    percent = 0;
+    fixed = 0;
+    const res = await ctx.request({ url: common.domain + GETCARD_MONEY, fields: [['user_id', storedUserId(ctx)]], timeout: TIMEOUT });
+    if (!res.ok) return;
+    const a = asRecord(res.data);
+    state.remark = a.remark ?? '';
+    percent = a.callback_fee ?? 0;
+    fixed = a.others ?? 0;
+    accounts = asList(a.accout_info).map(asRecord);
+    minimum = asText(a.mini_callback);
+    state.entries = ACCOUNT_TYPES.filter((t) => statusOf(a[t.flag]) === 1);
+    state.closed = state.entries.length === 0;
+    changeAccountType(state.entries[0]?.value ?? -1);
+  }
+
+  function changeAccountType(value: number): void {
+    const entry = state.entries.find((e) => e.value === value) ?? null;
+    state.entry = entry;
+    if (!entry) return;
+    for (const acc of accounts) {
+      if (statusOf(acc.type) !== entry.payout) continue;
+      state.name = asText(acc.real_name);
+      state.phone = asText(acc.phone);
+      state.idcard = asText(acc.idcard);
+      if (entry.payout === 2) state.alipay = asText(acc.bind_account);
+      if (entry.payout === 4) {
+        state.bankCard = asText(acc.bind_account);
+        state.bank = asText(acc.bind_band);
+        state.branch = asText(acc.bind_bang_address);
+      }
+    }
+  }
+
+  /** Whole yuan only: everything but digits leaves the amount field at once. */
+  function setAmount(text: string): void {
+    state.amount = text.replace(/\D+/g, '');
+  }
+
+  function submit(): void {
+    const refusal = firstRefusal({ ...state, minimum });
+    if (refusal !== null) {
+      ctx.dialogs.alert(refusal);
+      return;
+    }
+    taken = [
+      ['user_id', storedUserId(ctx)],
+      ['getmoney', Number(state.amount)],
+      ['phone', state.phone],
+      ['account_type', state.entry!.value],
+      ['bank_name', state.name],
+      ['alibind_account', state.alipay.trim()],
+      ['bind_account', state.bankCard.trim()],
+      ['bind_band', state.bank.trim()],
+      ['bind_bang_address', state.branch.trim()],
+      ['idcard', state.idcard.trim()],
+    ];
+    state.overlay = true;
+  }
+
+  async function save_getmoney(): Promise<void> {
+    const res = await ctx.request({ url: common.domain + SAVE_WITHDRAWAL, fields: taken });
+    if (!res.ok) return;
+    const a = asRecord(res.data);
+    const status = statusOf(a.status);
+    if (status === 1) {
+      ctx.dialogs.toast(asText(a.message));
+      // what was asked for is gone from the balance: a second request starts from the new figure
+      state.amount = '';
+      taken = [];
+      void getActionInfo();
+      open(BALANCE, BALANCE, undefined, true);
+    } else if (status === 0 || status === 2) ctx.dialogs.toast(asText(a.message));
+  }
+
+  /** 确定 on the pay-password overlay; further taps wait until the check and the save end. */
+  async function confirm(): Promise<void> {
+    if (state.busy) return;
+    const password = state.password.trim();
+    const uid = storedUserId(ctx);
+    if (uid === '') {
+      open('login.html', 'login.html', { ...LOGIN_RETURN });
+      return;
+    }
+    if (password === '') {
+      ctx.dialogs.toast('支付密码不能为空');
+      return;
+    }
+    state.busy = true;
+    try {
+      const res = await ctx.request({ url: common.domain + CHECK_PAYPASSWORD, fields: [['user_id', uid], ['password', password]], timeout: TIMEOUT });
+      if (!res.ok) return;
+      const a = asRecord(res.data);
+      const status = statusOf(a.status);
+      if (status === 1) {
+        state.overlay = false;
+        state.password = '';
+        await save_getmoney();
+      } else if (status === -1) {
+        ctx.dialogs.alert(asText(a.message));
+        open('pay_password.html', 'pay_password.html');
+      } else ctx.dialogs.alert(asText(a.message));
+    } finally {
+      state.busy = false;
+    }
+  }
+
+  function records(): void {
+    const w = ctx.getWindow(RECORDS);
+    if (!w) return;
+    ctx.fire(w, 'record_data', {});
+    open(RECORDS, RECORDS);
+  }
+
+  listen(ctx, 'getcard_money_data', () => void load());
+
+  function onReady(): void {
+    ctx.create(nav.resolve(RECORDS), RECORDS);
+    ctx.create(nav.resolve(BALANCE), BALANCE);
+    void getActionInfo();
+    ctx.fire(ctx.self, 'getcard_money_data', {});
+  }
+
+  return { state, withdrawableText, feeLine, onReady, load, changeAccountType, setAmount, submit, confirm, records, save_getmoney, getActionInfo };
+}
