@@ -33,6 +33,22 @@ beforeAll(async () => {
 });
 
 describe('the older purse, points, award plan and profile in a real browser', () => {
+  it('opens the older purse and its withdrawal form, where an account type and an amount give the fee', async () => {
+    await (await centre()).locator('.zc-row', { hasText: '我的钱包' }).click();
+    const purse = windowEl(page, 'my_purse.html');
+    await expect.poll(() => purse.locator('.wl-head strong').textContent()).toMatch(/^\d+\.\d{2}$/);
+    await purse.getByText('提现', { exact: true }).click();
+    const form = windowEl(page, 'getcard_money.html');
+    await expect.poll(() => form.locator('select option').count()).toBeGreaterThan(1);
+    const types = await form.locator('select option').allTextContents();
+    await form.locator('select').selectOption({ label: types.at(-1)! });
+    await form.locator('input[placeholder="请输入提现金额.."]').pressSequentially('100');
+    await expect.poll(() => form.locator('.wd-fee').textContent()).toMatch(/^实际到账金额[\d.]+元,单笔提现手续费[\d.]+元$/);
+    await snap('older-purse-withdraw');
+    await form.locator('.page-header-back').click();
+    await purse.locator('.bl-back').click();
+  });
+
   it('sends a points-exchange application with two photos; a refused one shows the server\'s message and goes again', async () => {
     await (await centre()).locator('.zc-row', { hasText: '我的积分' }).click();
     const score = windowEl(page, 'my_score.html');
