@@ -120,7 +120,7 @@ describe('drawing', () => {
     expect(win.held).toBe(false);
     expect(screen.queryAll('.cart-shop-name').map((e) => e.textContent)).toEqual(['岚禾自营', '岚禾自营', '店铺12']);
     const rows = screen.queryAll('.cart-row').map((e) => e.textContent!);
-    expect([rows[0], rows[1], rows[3]].map((t) => t.trim().slice(0, 2))).toEqual(['五常', '红糖', '木耳']);
+    expect([rows[0], rows[1], rows[3]].map((t) => t!.trim().slice(0, 2))).toEqual(['五常', '红糖', '木耳']);
     expect(rows[2]).toContain('￥0');
     expect(shell.alerts()).toEqual(['网络出错！']);
   });
