@@ -38,7 +38,7 @@
       host.deferHiddenMount = (mount) =>
         defer.call(host, () => {
           if (!bench.aheadAt) bench.aheadAt = performance.now();
-          mount();
+          return mount();
         });
     },
   });
