@@ -9,6 +9,8 @@ import { measureShop, type ShopPlan } from './shop';
 import { backToHome, buttonIn, errorText, figure, heapUsed, kB, shellIdle, Skip, tapTo, windowState } from './steps';
 
 const READY_TIMEOUT = 60_000;
+/** The moments after ready that made-ahead windows must leave to the member. */
+const QUIET_MS = 500;
 
 export interface RunEnv {
   baseUrl: string;
@@ -29,7 +31,7 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await applyProfile(cdp, profile);
+    await applyProfile(cdp, profile, env.baseUrl);
     // the app's own uncaught errors are worth a line, though they are no failure of the benchmark
     const seen = new Set<string>();
     page.on('pageerror', (e) => {
@@ -92,6 +94,16 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
       }
       out['cost.requests'] = entries.length;
       out['cost.ahead.gzip'] = kB(ahead);
+    });
+
+    // what the windows made ahead of use cost the moments after ready
+    await figure(out, ['start.ahead', 'start.busy'], async () => {
+      await shellIdle(page);
+      await page.waitForFunction(`performance.now() > window.__bench.ready + ${QUIET_MS + 100}`, null, { timeout: READY_TIMEOUT, polling: 50 });
+      const aheadAt = (await page.evaluate('window.__bench.aheadAt')) as number;
+      if (aheadAt === 0) throw new Skip('no window was made ahead of use');
+      out['start.ahead'] = aheadAt - ready;
+      out['start.busy'] = (await page.evaluate(`window.__bench.busyAfterReady(${QUIET_MS})`)) as number;
     });
 
     await figure(out, ['memory.start'], async () => {

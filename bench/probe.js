@@ -4,7 +4,25 @@
 (() => {
   if (window.top !== window) return;
   const want = String(window.__benchNotice || '').replace(/\s+/g, ' ').trim();
-  const bench = (window.__bench = { ready: 0, aheadAt: 0, tap: null });
+  const bench = (window.__bench = { ready: 0, aheadAt: 0, tap: null, longTasks: [] });
+  // long tasks, to see what runs in the moments after the home is ready
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing in this browser */
+  }
+  /** Milliseconds of long tasks that fall within `ms` after the home was ready. */
+  bench.busyAfterReady = (ms) => {
+    let sum = 0;
+    for (const [start, duration] of bench.longTasks) {
+      const from = Math.max(start, bench.ready);
+      const to = Math.min(start + duration, bench.ready + ms);
+      if (to > from) sum += to - from;
+    }
+    return sum;
+  };
 
   // Notes when the first window made ahead of use begins to mount: what loads before that is the
   // home's own. The shell handle is caught as the app sets it, before it launches the home.
@@ -20,7 +38,7 @@
       host.deferHiddenMount = (mount) =>
         defer.call(host, () => {
           if (!bench.aheadAt) bench.aheadAt = performance.now();
-          mount();
+          return mount();
         });
     },
   });

@@ -12,6 +12,8 @@ export interface FigureDef {
 export const FIGURES: readonly FigureDef[] = [
   { key: 'start.ready', label: 'Start: home shows notice + first advert', unit: 'ms', digits: 0 },
   { key: 'start.fcp', label: 'Start: first contentful paint', unit: 'ms', digits: 0 },
+  { key: 'start.ahead', label: 'Start: made-ahead windows begin to mount, after ready', unit: 'ms', digits: 0 },
+  { key: 'start.busy', label: 'Start: long tasks in the 500 ms after ready', unit: 'ms', digits: 0 },
   { key: 'cost.html.raw', label: 'First screen: HTML the home needs, raw', unit: 'kB', digits: 1 },
   { key: 'cost.html.gzip', label: 'First screen: HTML the home needs, gzip', unit: 'kB', digits: 1 },
   { key: 'cost.js.raw', label: 'First screen: JS the home needs, raw', unit: 'kB', digits: 1 },

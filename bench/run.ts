@@ -1,5 +1,5 @@
 // npm run bench: builds the app, starts the stand-in server over the build, and measures how fast
-// the client starts and moves and what it costs, in headless Chromium, under two profiles.
+// the client starts and moves and what it costs, in headless Chromium, under three profiles.
 //   --runs N     cold runs per figure and profile (default 5; CI uses 1)
 //   --no-build   reuse the last build in bench/.dist
 // Prints one table and writes the same figures to bench/results/latest.json. Exits non-zero only

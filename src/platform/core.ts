@@ -68,8 +68,9 @@ export interface ShellHost {
   modules: SharedModules;
   /** Ceiling for synchronous requests that set no time-out of their own. */
   syncCeilingMs: number;
-  /** Runs the mount of a window made hidden ahead of use; the browser waits for idle time. */
-  deferHiddenMount?(mount: () => void): void;
+  /** Runs the mount of a window made hidden ahead of use; the browser waits for idle time. The
+   *  mount answers once the screen has mounted (or failed to). */
+  deferHiddenMount?(mount: () => Promise<void>): void;
   /** A screen's handler threw. */
   onError(win: ShellWindow, error: unknown): void;
   /** Hooks for recording shells. */
@@ -120,7 +121,7 @@ export class ShellWindow implements WindowRef {
   /** Synchronous requests under way; while above 0 the window runs nothing else. */
   hold = 0;
   /** Set while the mount of a window made ahead of use waits for idle time. */
-  deferredMount: (() => void) | null = null;
+  deferredMount: (() => Promise<void>) | null = null;
   /** True until the screen has mounted: what arrives earlier waits. */
   loading = true;
   /** Made hidden ahead of use: back hides it, so every entry that shows it keeps working. */
@@ -279,22 +280,22 @@ export class ShellCore {
         win.deferredMount = null;
         this.pendingMounts.delete(pending);
         resolveDeferred();
-        if (!win.closed) this.mount(win);
+        return win.closed ? Promise.resolve() : this.mount(win);
       };
-      this.host.deferHiddenMount(() => win.deferredMount?.());
+      this.host.deferHiddenMount(() => win.deferredMount?.() ?? Promise.resolve());
     } else this.mount(win);
     if (show) this.showWindow(win, options.animation ?? 'slide-in-right', options.duration);
     return win;
   }
 
-  private mount(win: ShellWindow): void {
+  private mount(win: ShellWindow): Promise<void> {
     const loader = this.host.findPage(win.page);
     if (!loader) this.host.log.warn(`no page ${JSON.stringify(win.page)} for window ${JSON.stringify(win.id)}: blank window`);
     const el = this.host.surface.attach(win);
     win.element = el;
     if (!loader || !el) {
       win.loading = false;
-      return;
+      return Promise.resolve();
     }
     const p = loader()
       .then((mod) => {
@@ -312,6 +313,7 @@ export class ShellCore {
         void win.flush();
       });
     this.pendingMounts.add(p);
+    return p;
   }
 
   showWindow(win: ShellWindow, animation: Animation, duration?: number): void {

@@ -54,3 +54,43 @@ describe('rich text while the sanitiser loads', () => {
     expect(second.innerHTML).toBe('<div class="rich-text"><b>好</b></div>');
   });
 });
+
+describe('rich text with bare inline marks only', () => {
+  it('shows at once and never loads the sanitiser', async () => {
+    let loaded = false;
+    vi.doMock('./sanitize', async (original) => {
+      loaded = true;
+      return original();
+    });
+    const { mount } = await freshRichText();
+    const el = mount('<b>新春特惠</b>：满199元&nbsp;包邮<br/>');
+    expect(el.innerHTML).toBe('<div class="rich-text"><b>新春特惠</b>：满199元&nbsp;包邮<br></div>');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(loaded).toBe(false);
+  });
+
+  const texts = [
+    ['<b>春耕</b>通知', true],
+    ['a > b <I>x</I> <br> <strong>s</strong><em>e</em><u>u</u><sub>1</sub><sup>2</sup><small>s</small>', true],
+    ['&amp; &#169; &#xA9; 42', true],
+    ['<b class="x">x</b>', false],
+    ['<img src=x onerror="x()">', false],
+    ['<span>x</span>', false],
+    ['a & b', false],
+    ['<!-- c -->x', false],
+    ['<b onclick=x()>', false],
+    ['<script>x()</script>', false],
+    ['<a href="javascript:x()">x</a>', false],
+  ] as const;
+
+  it.each(texts)('%j needs no sanitiser: %s', async (html, bare) => {
+    const { withoutSanitiser } = await import('./sanitize-loader');
+    expect(withoutSanitiser(html)).toBe(bare ? html : null);
+  });
+
+  it.each(texts.filter(([, bare]) => bare))('%j draws as the sanitiser would draw it', async (html) => {
+    const { sanitizeHtml } = await import('./sanitize');
+    const drawn = (markup: string) => Object.assign(document.createElement('div'), { innerHTML: markup }).innerHTML;
+    expect(drawn(html)).toBe(drawn(sanitizeHtml(html)));
+  });
+});

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, fail, type TestShell } from '../../platform/testing';
 import { homeGateRefuses } from './use-index';
 
@@ -21,6 +21,8 @@ async function home(opts: { card?: unknown; storage?: Record<string, string>; be
     },
   });
 }
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('home start-up', () => {
   it('makes the three windows ahead of use, colours the status bar and sends the card check before the adverts', async () => {
@@ -45,6 +47,32 @@ describe('home start-up', () => {
     await adv.answer(adverts);
     expect(screen.text()).toContain('春耕通知');
     expect(shell.requests().map((r) => r.url.split('/').pop())).toEqual(['lanhe_cards.php', 'get_adv_img_app.php']);
+  });
+
+  it('sends its requests while the screen is still being drawn, and asks for the advert pictures as soon as the list is read', async () => {
+    const drawnAtRequest: number[] = [];
+    const asked: string[] = [];
+    vi.stubGlobal('Image', class { set src(v: string) { asked.push(v); } });
+    const { shell } = await home({
+      before(s) {
+        const drawn = () => void drawnAtRequest.push(s.window('index.html')!.element!.childElementCount);
+        s.route('lanhe_cards.php', () => (drawn(), { card_id: 1, info: '' }));
+        s.route('get_adv_img_app.php', () => (drawn(), adverts));
+      },
+    });
+    expect(drawnAtRequest).toEqual([0, 0]);
+    expect(shell.requests().map((r) => r.url.split('/').pop())).toEqual(['lanhe_cards.php', 'get_adv_img_app.php']);
+    expect(asked).toEqual(['/images/adv/a.svg', '/images/adv/b.svg']);
+  });
+
+  it('keeps the carousel when a refresh brings a new advert list, and starts it at the first slide', async () => {
+    const { shell, screen } = await home();
+    const carousel = screen.query('.carousel-swipe');
+    shell.route('get_adv_img_app.php', [{ adv_img: 'images/adv/c.svg' }]);
+    await shell.fire('index.html', 'index_data', {});
+    expect(screen.query('.carousel-swipe')).toBe(carousel);
+    expect(screen.queryAll<HTMLImageElement>('.carousel-img').map((i) => i.getAttribute('src'))).toEqual(['/images/adv/c.svg']);
+    expect(screen.queryAll('.carousel-dot.active')).toHaveLength(1);
   });
 
   it('sends the card check without a member id when signed out, and keeps the notice when it fails', async () => {

@@ -5,6 +5,7 @@ import { createCommon, imageUrl } from '../common/common';
 import { cardCheck, type CardCheckAnswer } from '../common/gates';
 import { tapTab } from '../common/tab-bar';
 import { asList, asText, isRecord } from '../../shared/answers';
+import { preloadPictures } from '../../shared/preload';
 
 export interface AdvertItem {
   adv_img?: string;
@@ -106,6 +107,8 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
       const a = isRecord(item) ? (item as AdvertItem) : {};
       return { key: ++slideSerial, image: imageUrl(a.adv_img, common.host), adv_url: a.adv_url, chose_type: a.chose_type, chose_id: a.chose_id };
     });
+    // the pictures are asked for now, before the carousel has drawn them
+    preloadPictures(state.slides.map((s) => s.image));
   }
 
   function updateVersion(): void {

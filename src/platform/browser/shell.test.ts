@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aheadMounter, animate, DURATION, markLoadedPictures } from './shell';
+import { AHEAD_CALM_MS, aheadMounter, animate, DURATION, markLoadedPictures } from './shell';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -18,7 +18,7 @@ function screenWithPicture() {
 }
 
 describe('windows made ahead of use', () => {
-  it('mount in idle time once the screens on show have their answers', async () => {
+  it('mount in idle time once the screens on show have their answers and have stayed calm a while', async () => {
     let busy = true;
     const defer = aheadMounter(document.createElement('div'), () => busy);
     const mount = vi.fn();
@@ -27,7 +27,9 @@ describe('windows made ahead of use', () => {
     expect(mount).not.toHaveBeenCalled();
     busy = false;
     defer.kick(); // a request ended
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(AHEAD_CALM_MS - 50);
+    expect(mount).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
     expect(mount).toHaveBeenCalledTimes(1);
   });
 
@@ -50,6 +52,20 @@ describe('windows made ahead of use', () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
+  it('mount one at a time: the next waits until the one before has mounted', async () => {
+    const defer = aheadMounter(document.createElement('div'), () => false);
+    let mounted!: () => void;
+    const a = vi.fn(() => new Promise<void>((r) => (mounted = r)));
+    const b = vi.fn();
+    defer(a);
+    defer(b);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 0]);
+    mounted();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('mount after the ceiling however busy the screens on show stay, each once', async () => {
     const { screen } = screenWithPicture();
     const defer = aheadMounter(screen, () => true);
@@ -59,7 +75,7 @@ describe('windows made ahead of use', () => {
     defer(b);
     await vi.advanceTimersByTimeAsync(2900);
     expect(a).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(1000);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(10000);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);

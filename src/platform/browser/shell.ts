@@ -83,27 +83,48 @@ export function animate(elm: HTMLElement, frames: Keyframe[], reverse = false, d
 
 /** Longest a window made ahead of use waits for the screens on show to settle. */
 const AHEAD_CEILING_MS = 3000;
+/** Calm the screens on show keep (no answer, picture or mount under way) before the first window
+ *  made ahead of use mounts: the moments after the member sees a screen are the member's. */
+export const AHEAD_CALM_MS = 500;
 
 /** Runs the mounts of windows made ahead of use once the screens on show have their answers and
- *  pictures, in idle time (or after a ceiling), so that their code and pictures do not compete
- *  with what the member is waiting for. */
-export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount: () => void): void; kick(): void } {
-  const waiting: Array<() => void> = [];
+ *  pictures and have stayed calm a while, one window per idle slice, each once the one before has
+ *  settled (or after a ceiling), so that their code, start-up requests and pictures do not compete
+ *  with what the member is waiting for or has just been shown. */
+export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount: () => unknown): void; kick(): void } {
+  const waiting: Array<() => unknown> = [];
   let armed = false;
   let until = 0;
+  /** When something last ended (an answer, a picture, a mount); calm is counted from there. */
+  let lastActivity = Date.now();
+  /** True once the first window has mounted: the calm is needed once, after start. */
+  let started = false;
   const picturesLoading = () => {
     for (const img of screen.querySelectorAll<HTMLImageElement>('section.win:not([hidden]) img')) if (!img.complete) return true;
     return false;
   };
+  const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200));
   const run = () => {
     armed = false;
     if (waiting.length === 0) return;
-    // still busy: the end of a request or a picture's load asks again
-    if (Date.now() < until && (busy() || picturesLoading())) return;
-    for (const mount of waiting.splice(0)) mount();
+    const now = Date.now();
+    if (now < until) {
+      // still busy: the end of a request or a picture's load asks again
+      if (busy() || picturesLoading()) return;
+      const calmLeft = started ? 0 : lastActivity + AHEAD_CALM_MS - now;
+      if (calmLeft > 0) {
+        armed = true;
+        setTimeout(() => idle(run), calmLeft);
+        return;
+      }
+    }
+    started = true;
+    // the next one in an idle slice of its own, once this one has mounted (and its start-up
+    // requests, which keep the shell busy, have ended)
+    void Promise.resolve(waiting.shift()!()).then(kick, kick);
   };
-  const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200));
   const kick = () => {
+    lastActivity = Date.now();
     if (armed || waiting.length === 0) return;
     armed = true;
     idle(run);
@@ -112,7 +133,7 @@ export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount
   screen.addEventListener('load', kick, true);
   screen.addEventListener('error', kick, true);
   return Object.assign(
-    (mount: () => void) => {
+    (mount: () => unknown) => {
       if (waiting.length === 0) {
         until = Date.now() + AHEAD_CEILING_MS;
         setTimeout(kick, AHEAD_CEILING_MS + 10);
@@ -215,7 +236,8 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
     },
   };
   markLoadedPictures(o.screen);
-  const mountAhead = aheadMounter(o.screen, () => inflight > 0 || core.windows.some((w) => w.visible && !w.idle));
+  // busy: a request under way, or a window (on show, or made ahead and mounting) not yet settled
+  const mountAhead = aheadMounter(o.screen, () => inflight > 0 || core.windows.some((w) => !w.deferredMount && !w.idle));
 
   const core = new ShellCore({
     transport,

@@ -65,7 +65,7 @@ describe('drawing', () => {
     expect(now()).toBe(stored ?? '');
   });
 
-  it('draws each group in stored order under its supplier name, asking synchronously one look-up at a time', async () => {
+  it('draws each group in stored order under its supplier name, asking synchronously one look-up per group and line', async () => {
     const { screen, shell } = await cart(JSON.stringify(threeGroups));
     const heads = screen.queryAll('.cart-shop-name').map((e) => e.textContent);
     expect(heads).toEqual(['岚禾自营', '店铺7', '店铺12']);
@@ -88,6 +88,41 @@ describe('drawing', () => {
     expect(shell.log.find((e) => e.kind === 'alert')).toMatchObject({ message: '网络出错！', title: '提示', button: '知道了' });
     expect(screen.query('.cart-row')!.textContent).toContain('￥0');
     expect(screen.query('.cart-row')!.textContent).toContain('库存不足');
+  });
+
+  it('sends every look-up at once, stays held until the last answer and handles the answers in stored order', async () => {
+    const waiting = new Map<string, (a: unknown) => void>();
+    const later = (key: string) => new Promise((r) => waiting.set(key, r));
+    const { shell, screen, win } = await mountPage('order_cart.html', {
+      storage: { user_id: '101', cart_101: JSON.stringify(threeGroups) },
+      before: (s) => {
+        s.route('get_shopName.app.php', (r: TestRequest) => later('shop' + r.field('shop_id')));
+        s.route('get_cartPro.app.php', (r: TestRequest) => later('pid' + r.field('pid')));
+      },
+    });
+    expect(shell.requests().map((r) => [r.fields[0]![1], r.sync])).toEqual([
+      ['-1', true], ['88', true], ['92', true], ['7', true], ['90', true], ['12', true], ['91', true],
+    ]);
+    expect(win.held).toBe(true);
+    // last first; the second name fails, so that group keeps the name read before it in order
+    const answers: Array<[string, unknown]> = [
+      ['pid91', products['91']], ['shop12', text('店铺12')], ['pid90', { code: 0 }], ['shop7', fail()],
+      ['pid92', products['92']], ['pid88', products['88']],
+    ];
+    for (const [key, a] of answers) {
+      waiting.get(key)!(a);
+      await shell.settle();
+      expect([win.held, screen.queryAll('.cart-row').length]).toEqual([true, 0]);
+      expect(await screen.tap('全选')).toBe(false);
+    }
+    waiting.get('shop-1')!(text('岚禾自营'));
+    await shell.settle();
+    expect(win.held).toBe(false);
+    expect(screen.queryAll('.cart-shop-name').map((e) => e.textContent)).toEqual(['岚禾自营', '岚禾自营', '店铺12']);
+    const rows = screen.queryAll('.cart-row').map((e) => e.textContent!);
+    expect([rows[0], rows[1], rows[3]].map((t) => t!.trim().slice(0, 2))).toEqual(['五常', '红糖', '木耳']);
+    expect(rows[2]).toContain('￥0');
+    expect(shell.alerts()).toEqual(['网络出错！']);
   });
 
   it('draws a row without an alert when the look-up fails in transport', async () => {

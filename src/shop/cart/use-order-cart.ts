@@ -1,7 +1,8 @@
 // The cart screen: draws the stored cart by supplier, lets the member pick, step, delete and empty,
 // and hands the picked lines to the order form.
 import { reactive } from 'vue';
-import type { WindowContext } from '../../platform/types';
+import type { RequestOptions, RequestResult, WindowContext } from '../../platform/types';
+import { requestTogether } from '../../platform/together';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { signInGate } from '../../app/common/gates';
 import { tapTab as tapTabRule } from '../../app/common/tab-bar';
@@ -21,6 +22,7 @@ import {
   wholeNumber,
   writeCart,
   type CartId,
+  type CartItem,
   type CheckoutLine,
 } from './cart-store';
 
@@ -100,30 +102,28 @@ export function useOrderCart(ctx: WindowContext, options: CartOptions = {}) {
     modifyPrice();
   }
 
-  async function supplierName(id: CartId): Promise<string> {
-    const res = await ctx.request<string>({
-      url: common.domain + 'get_shopName.app.php',
-      fields: [['shop_id', idText(id)], ['customer_id', common.customer_id]],
-      sync: true,
-      as: 'text',
-    });
+  function supplierNameRequest(id: CartId): RequestOptions {
+    return { url: common.domain + 'get_shopName.app.php', fields: [['shop_id', idText(id)], ['customer_id', common.customer_id]], sync: true, as: 'text' };
+  }
+
+  /** A failed name look-up keeps the name last read. */
+  function takeSupplierName(res: RequestResult<string>): string {
     if (res.ok) lastSupplierName = res.text;
     return lastSupplierName;
   }
 
-  async function productRow(supplier: CartId, item: [CartId, CartId, string]): Promise<CartRow> {
+  function productRequest(item: CartItem): RequestOptions {
+    const [pid, , props] = item;
+    return { url: common.domain + 'get_cartPro.app.php', fields: [['pid', idText(pid)], ['pos', props], ['customer_id', common.customer_id]], sync: true, as: 'text' };
+  }
+
+  function takeProductRow(supplier: CartId, item: CartItem, res: RequestResult<string>): CartRow {
     const [pid, qtyRaw, props] = item;
     const qty = storedQuantity(qtyRaw);
     const row: CartRow = {
       supplier, pid, props, qty: Number.isNaN(qty) ? 0 : qty, qtyField: idText(qtyRaw), qtyLabel: 'x' + idText(qtyRaw),
       name: '', img: '', price: '0', priceCents: 0, score: 0, stock: 0, isout: false, posLines: [], selected: false,
     };
-    const res = await ctx.request<string>({
-      url: common.domain + 'get_cartPro.app.php',
-      fields: [['pid', idText(pid)], ['pos', props], ['customer_id', common.customer_id]],
-      sync: true,
-      as: 'text',
-    });
     if (!res.ok) return row;
     let a: Record<string, unknown> = {};
     try {
@@ -163,11 +163,14 @@ export function useOrderCart(ctx: WindowContext, options: CartOptions = {}) {
       recompute();
       return;
     }
+    // every group's name, then its lines: sent together, handled in this order
+    const asked = groups.flatMap(([supplier, items]) => [supplierNameRequest(supplier), ...items.map(productRequest)]);
+    const answers = await requestTogether<string>(ctx, asked);
     const out: CartGroupView[] = [];
+    let at = 0;
     for (const [supplier, items] of groups) {
-      const name = await supplierName(supplier);
-      const view: CartGroupView = { supplier, name, selected: false, editing: false, rows: [] };
-      for (const item of items) view.rows.push(await productRow(supplier, item));
+      const view: CartGroupView = { supplier, name: takeSupplierName(answers[at++]!), selected: false, editing: false, rows: [] };
+      for (const item of items) view.rows.push(takeProductRow(supplier, item, answers[at++]!));
       out.push(view);
     }
     if (serial !== drawSerial) return;
