@@ -1,7 +1,6 @@
 // Buying: cart look-ups, purchase checks, order preparation with postage per supplier, order
 // saving into the store, payment statements for the simulated cashier and its notification,
 // addresses, pick-up stores, coupons, and the member's saved orders.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { overLong, raw, type ApiRequest, type Router } from '../http';
 import { NOT_SIGNED_IN } from '../session';
@@ -9,9 +8,7 @@ import { memberById } from '../seed/members';
 import { picturePath, productById, type Product } from '../seed/catalogue';
 import { accountOf, addresses, coupons, memberRate, stores, suppliers, type AddressRow } from '../seed/buying';
 import { seedOrders } from '../seed/orders';
-
-// Statements are signed so that only the cashier's own notification marks an order paid.
-const PAY_SECRET = process.env.PAY_SIM_SECRET || randomBytes(24).toString('hex');
+import { noStatement, readNotice, statementAnswer, type PayChannel } from '../statements';
 
 export const yuan = (cents: number) => (cents / 100).toFixed(2);
 
@@ -161,9 +158,6 @@ export function newBatchcode(db: Db): string {
     if (db.claim('batchcode', code)) return code;
   }
 }
-
-/** The signature of a statement over its batch code and amount (cents). */
-export const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`${code}|${total}`).digest('hex');
 
 /** Trade numbers of a statement for one order of a batch (paying again) start with this. */
 const SINGLE = 'S';
@@ -315,75 +309,28 @@ function saveOrder(req: ApiRequest, db: Db) {
   };
 }
 
-function statement(kind: 'alipay' | 'wxpay') {
+function statement(kind: PayChannel) {
   // the older checkout names the order as `batchcode`
   return (req: ApiRequest, db: Db) => statementFor(db, kind, req.fields.pay_batchcode ?? req.fields.batchcode ?? '');
 }
 
 /** The statement for paying one unpaid order again. */
-export function singleStatement(db: Db, kind: 'alipay' | 'wxpay', batchcode: unknown) {
+export function singleStatement(db: Db, kind: PayChannel, batchcode: unknown) {
   return statementFor(db, kind, SINGLE + String(batchcode ?? ''));
 }
 
-function statementFor(db: Db, kind: 'alipay' | 'wxpay', code: string) {
+function statementFor(db: Db, kind: PayChannel, code: string) {
   const batch = unpaidBatch(db, code);
-  if (batch.length === 0) return raw('订单不存在或已支付', 'text/plain; charset=utf-8', 404);
-  const total = batch.reduce((s, o) => s + o.totalprice, 0);
-  const notify = '/zavuzada/app/sim_pay_notify.php';
-  if (kind === 'wxpay') {
-    return raw(
-      JSON.stringify({
-        appid: 'wx-lanhe-sim',
-        partnerid: '1900000109',
-        prepayid: 'wx' + code,
-        package: 'Sign=WXPay',
-        noncestr: randomBytes(8).toString('hex'),
-        timestamp: String(Math.floor(Date.now() / 1000)),
-        out_trade_no: code,
-        total_fee: total,
-        notify_url: notify,
-        sign: sign(code, total),
-      }),
-      'text/plain; charset=utf-8',
-    );
-  }
-  const pairs: Array<[string, string]> = [
-    ['partner', 'lanhe-sim'],
-    ['out_trade_no', code],
-    ['subject', '岚禾生活订单'],
-    ['total_fee', yuan(total)],
-    ['notify_url', notify],
-    ['sign', sign(code, total)],
-  ];
-  return raw(pairs.map(([k, v]) => `${k}="${v}"`).join('&'), 'text/plain; charset=utf-8');
+  if (batch.length === 0) return noStatement();
+  const totalCents = batch.reduce((s, o) => s + o.totalprice, 0);
+  return statementAnswer(kind, { purpose: '', code, totalCents, subject: '岚禾生活订单', notify: '/zavuzada/app/sim_pay_notify.php' });
 }
 
 /** The cashier tells us of a payment: trusted only with our own signature over code and amount. */
 function notifyPaid(req: ApiRequest, db: Db) {
-  const s = (req.fields.statement ?? '').trim();
-  let code = '';
-  let total = NaN;
-  let sig = '';
-  if (s.startsWith('{')) {
-    try {
-      const j = JSON.parse(s) as Record<string, unknown>;
-      code = String(j.out_trade_no ?? '');
-      total = Number(j.total_fee);
-      sig = String(j.sign ?? '');
-    } catch {
-      return raw('fail');
-    }
-  } else {
-    const kv = Object.fromEntries([...s.matchAll(/(?:^|&)(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
-    code = kv.out_trade_no ?? '';
-    total = cents(kv.total_fee);
-    sig = kv.sign ?? '';
-  }
-  const want = Buffer.from(sign(code, total));
-  const got = Buffer.from(sig);
-  const batch = unpaidBatch(db, code);
-  if (batch.length === 0 || got.length !== want.length || !timingSafeEqual(got, want)) return raw('fail');
-  if (batch.reduce((a, o) => a + o.totalprice, 0) !== total) return raw('fail');
+  const n = readNotice('', req.fields.statement);
+  const batch = n ? unpaidBatch(db, n.code) : [];
+  if (!n || batch.length === 0 || batch.reduce((a, o) => a + o.totalprice, 0) !== n.total) return raw('fail');
   for (const o of batch) o.paystatus = 1;
   db.changed();
   return raw('success');

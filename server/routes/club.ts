@@ -1,12 +1,13 @@
 // Members' club: membership cards and agent levels with their orders, statements for the
 // simulated cashier and its notification; the team, earnings statements, merchant applications
 // and the stand-in map's address lookup.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { raw, type ApiRequest, type Handler, type Router } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { accountOf } from '../seed/buying';
-import { cents, newBatchcode, sign, yuan } from './buying';
+import { cents, newBatchcode, yuan } from './buying';
+import { noStatement, readNotice, statementAnswer, type PayChannel } from '../statements';
 import {
   AGENT_LEVELS,
   AGREEMENT_TEXT,
@@ -142,66 +143,20 @@ function unpaid(db: Db, code: unknown, kind: ClubOrder['kind']): ClubOrder | und
   return c === '' ? undefined : clubOrders(db).find((o) => o.batchcode === c && o.kind === kind && o.paystatus === 0);
 }
 
-function statement(kind: ClubOrder['kind'], channel: 'alipay' | 'wxpay') {
+function statement(kind: ClubOrder['kind'], channel: PayChannel) {
   return (req: ApiRequest, db: Db) => {
-    const code = (channel === 'alipay' ? req.fields.batchcode : req.fields.pay_batchcode) ?? '';
-    const o = unpaid(db, code, kind);
-    if (!o) return raw('订单不存在或已支付', 'text/plain; charset=utf-8', 404);
+    const o = unpaid(db, (channel === 'alipay' ? req.fields.batchcode : req.fields.pay_batchcode) ?? '', kind);
+    if (!o) return noStatement();
     const subject = kind === 'card' ? '岚禾生活会员卡' : '岚禾生活代理商';
-    if (channel === 'wxpay') {
-      return raw(
-        JSON.stringify({
-          appid: 'wx-lanhe-sim',
-          partnerid: '1900000109',
-          prepayid: 'wx' + code,
-          package: 'Sign=WXPay',
-          noncestr: randomBytes(8).toString('hex'),
-          timestamp: String(Math.floor(Date.now() / 1000)),
-          out_trade_no: code,
-          body: subject,
-          total_fee: o.total,
-          notify_url: NOTIFY,
-          sign: sign(code, o.total),
-        }),
-      );
-    }
-    const pairs: Array<[string, string]> = [
-      ['partner', 'lanhe-sim'],
-      ['out_trade_no', code],
-      ['subject', subject],
-      ['total_fee', yuan(o.total)],
-      ['notify_url', NOTIFY],
-      ['sign', sign(code, o.total)],
-    ];
-    return raw(pairs.map(([k, v]) => `${k}="${v}"`).join('&'));
+    return statementAnswer(channel, { purpose: '', code: o.batchcode, totalCents: o.total, subject, notify: NOTIFY, wxBody: true });
   };
 }
 
 /** The cashier tells us of a payment: trusted only with our own signature over code and amount. */
 function notifyPaid(req: ApiRequest, db: Db) {
-  const s = (req.fields.statement ?? '').trim();
-  let code = '';
-  let total = NaN;
-  let sig = '';
-  if (s.startsWith('{')) {
-    try {
-      const j = JSON.parse(s) as Record<string, unknown>;
-      code = String(j.out_trade_no ?? '');
-      total = Number(j.total_fee);
-      sig = String(j.sign ?? '');
-    } catch {
-      return raw('fail');
-    }
-  } else {
-    const kv = Object.fromEntries([...s.matchAll(/(?:^|&)(\w+)="([^"]*)"/g)].map((x) => [x[1], x[2]]));
-    code = kv.out_trade_no ?? '';
-    total = cents(kv.total_fee);
-    sig = kv.sign ?? '';
-  }
-  const o = unpaid(db, code, 'card') ?? unpaid(db, code, 'agent');
-  const want = Buffer.from(sign(code, total));
-  const got = Buffer.from(sig);
-  if (!o || o.total !== total || got.length !== want.length || !timingSafeEqual(got, want)) return raw('fail');
+  const n = readNotice('', req.fields.statement);
+  const o = n ? (unpaid(db, n.code, 'card') ?? unpaid(db, n.code, 'agent')) : undefined;
+  if (!n || !o || o.total !== n.total) return raw('fail');
   grant(db, o);
   db.changed();
   return raw('success');

@@ -1,15 +1,14 @@
 // Sea-fishing trips: the catalogue, a trip with its departures and seats, the members' travellers,
 // the pre-check, trip order saving with signed statements for the simulated cashier, and its
 // notification, after which the order shows as paid.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { newBatchcode } from './buying';
 import { raw, type ApiRequest, type Router } from '../http';
 import { memberById } from '../seed/members';
 import { accountOf } from '../seed/buying';
+import { noStatement, readNotice, statementAnswer, type PayChannel } from '../statements';
 import { departures, tripById, tripOrders, tripPicture, travellers, trips, type Trip, type TripOrder } from '../seed/dudiver';
 
-const PAY_SECRET = process.env.PAY_SIM_SECRET || randomBytes(24).toString('hex');
 const PAGE_SIZE = 10;
 const NOTIFY = '/zavuzada/app/dudiver_pay_notify.php';
 
@@ -218,67 +217,21 @@ function saveOrder(req: ApiRequest, db: Db) {
   return wallet ? { status: 2, msg: '零钱支付成功，订单已提交', batchcode: order.batchcode } : { status: 1, msg: '订单提交成功', batchcode: order.batchcode };
 }
 
-const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`trip|${code}|${total}`).digest('hex');
 const unpaid = (db: Db, code: unknown) => tripOrders(db).find((o) => o.batchcode === String(code ?? '') && o.paystatus === 0 && o.status === 0);
 
-function statement(kind: 'alipay' | 'wxpay') {
+function statement(kind: PayChannel) {
   return (req: ApiRequest, db: Db) => {
-    const code = (kind === 'alipay' ? req.fields.batchcode : req.fields.pay_batchcode) ?? '';
-    const o = unpaid(db, code);
-    if (!o) return raw('订单不存在或已支付', 'text/plain; charset=utf-8', 404);
-    if (kind === 'wxpay') {
-      return raw(
-        JSON.stringify({
-          appid: 'wx-lanhe-sim',
-          partnerid: '1900000109',
-          prepayid: 'wx' + o.batchcode,
-          package: 'Sign=WXPay',
-          noncestr: randomBytes(8).toString('hex'),
-          timestamp: String(Math.floor(Date.now() / 1000)),
-          out_trade_no: o.batchcode,
-          total_fee: o.totalprice,
-          notify_url: NOTIFY,
-          sign: sign(o.batchcode, o.totalprice),
-        }),
-      );
-    }
-    const pairs: Array<[string, string]> = [
-      ['partner', 'lanhe-sim'],
-      ['out_trade_no', o.batchcode],
-      ['subject', '海钓行程订单'],
-      ['total_fee', yuan(o.totalprice)],
-      ['notify_url', NOTIFY],
-      ['sign', sign(o.batchcode, o.totalprice)],
-    ];
-    return raw(pairs.map(([k, v]) => `${k}="${v}"`).join('&'));
+    const o = unpaid(db, (kind === 'alipay' ? req.fields.batchcode : req.fields.pay_batchcode) ?? '');
+    if (!o) return noStatement();
+    return statementAnswer(kind, { purpose: 'trip', code: o.batchcode, totalCents: o.totalprice, subject: '海钓行程订单', notify: NOTIFY });
   };
 }
 
 /** The cashier tells us of a payment: trusted only with our own signature over code and amount. */
 function notifyPaid(req: ApiRequest, db: Db) {
-  const s = (req.fields.statement ?? '').trim();
-  let code = '';
-  let total = NaN;
-  let sig = '';
-  if (s.startsWith('{')) {
-    try {
-      const j = JSON.parse(s) as Record<string, unknown>;
-      code = String(j.out_trade_no ?? '');
-      total = Number(j.total_fee);
-      sig = String(j.sign ?? '');
-    } catch {
-      return raw('fail');
-    }
-  } else {
-    const kv = Object.fromEntries([...s.matchAll(/(?:^|&)(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
-    code = kv.out_trade_no ?? '';
-    total = cents(kv.total_fee);
-    sig = kv.sign ?? '';
-  }
-  const o = unpaid(db, code);
-  const want = Buffer.from(sign(code, total));
-  const got = Buffer.from(sig);
-  if (!o || o.totalprice !== total || got.length !== want.length || !timingSafeEqual(got, want)) return raw('fail');
+  const n = readNotice('trip', req.fields.statement);
+  const o = n ? unpaid(db, n.code) : undefined;
+  if (!n || !o || o.totalprice !== n.total) return raw('fail');
   o.paystatus = 1;
   o.status = 1;
   db.changed();

@@ -1,13 +1,13 @@
 // Partner services and activities: records with the member's own booking and favourite, bookings
 // and sign-ups, statements for the simulated cashier and its notice, the settlement that marks a
 // booking paid, and star comments.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { newBatchcode } from './buying';
 import { raw, type ApiRequest, type Router } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { favourites, yuan } from '../seed/catalogue';
 import { accountOf } from '../seed/buying';
+import { noStatement, readNotice, statementAnswer, type PayChannel } from '../statements';
 import {
   ACTIVITY_TYPES,
   articleLikes,
@@ -24,8 +24,6 @@ import {
   type PartnerItem,
 } from '../seed/services';
 
-const PAY_SECRET = randomBytes(32);
-const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`booking|${code}|${total}`).digest('hex');
 const NOTIFY = '/zavuzada/app/sim_booking_notify.php';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -108,62 +106,19 @@ function unpaid(db: Db, code: unknown, type: unknown): Booking | undefined {
   return kind && c !== '' ? bookings(db).find((b) => b.batchcode === c && b.kind === kind && b.is_pay === 0 && b.is_cancel === 0) : undefined;
 }
 
-function statement(channel: 'alipay' | 'wxpay') {
+function statement(channel: PayChannel) {
   return (req: ApiRequest, db: Db) => {
     const b = unpaid(db, req.fields.pay_batchcode, req.fields.type);
-    if (!b) return raw('订单不存在或已支付', 'text/plain; charset=utf-8', 404);
-    if (channel === 'wxpay')
-      return raw(
-        JSON.stringify({
-          appid: 'wx-lanhe-sim',
-          partnerid: '1900000109',
-          prepayid: 'wx' + b.batchcode,
-          package: 'Sign=WXPay',
-          noncestr: randomBytes(8).toString('hex'),
-          timestamp: String(Math.floor(Date.now() / 1000)),
-          out_trade_no: b.batchcode,
-          total_fee: b.money,
-          notify_url: NOTIFY,
-          sign: sign(b.batchcode, b.money),
-        }),
-      );
-    const pairs: Array<[string, string]> = [
-      ['partner', 'lanhe-sim'],
-      ['out_trade_no', b.batchcode],
-      ['subject', '岚禾生活预约'],
-      ['total_fee', yuan(b.money)],
-      ['notify_url', NOTIFY],
-      ['sign', sign(b.batchcode, b.money)],
-    ];
-    return raw(pairs.map(([k, v]) => `${k}="${v}"`).join('&'));
+    if (!b) return noStatement();
+    return statementAnswer(channel, { purpose: 'booking', code: b.batchcode, totalCents: b.money, subject: '岚禾生活预约', notify: NOTIFY });
   };
 }
 
 /** The cashier's notice: trusted only with our own signature over code and amount. */
 function cashierNotice(req: ApiRequest, db: Db) {
-  const s = (req.fields.statement ?? '').trim();
-  let code = '';
-  let total = NaN;
-  let sig = '';
-  if (s.startsWith('{')) {
-    try {
-      const j = JSON.parse(s) as Record<string, unknown>;
-      code = String(j.out_trade_no ?? '');
-      total = Number(j.total_fee);
-      sig = String(j.sign ?? '');
-    } catch {
-      return raw('fail');
-    }
-  } else {
-    const kv = Object.fromEntries([...s.matchAll(/(?:^|&)(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
-    code = kv.out_trade_no ?? '';
-    total = Math.round(Number(kv.total_fee) * 100);
-    sig = kv.sign ?? '';
-  }
-  const b = bookings(db).find((x) => x.batchcode === code && x.is_pay === 0);
-  const want = Buffer.from(sign(code, total));
-  const got = Buffer.from(sig);
-  if (!b || b.money !== total || got.length !== want.length || !timingSafeEqual(got, want)) return raw('fail');
+  const n = readNotice('booking', req.fields.statement);
+  const b = n ? bookings(db).find((x) => x.batchcode === n.code && x.is_pay === 0) : undefined;
+  if (!n || !b || b.money !== n.total) return raw('fail');
   b.cashier_paid = true;
   db.changed();
   return raw('success');
