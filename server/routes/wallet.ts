@@ -2,9 +2,9 @@
 // was checked), the points log, moving earnings into the balance, the phone-credit offer and its
 // top-up orders, and the balance recharge. Statements carry our own signature, so only the
 // simulated cashier's notification marks a top-up or a recharge paid.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { raw, type ApiRequest, type Router } from '../http';
+import { noStatement, readNotice, statementAnswer } from '../statements';
 import { memberById } from '../seed/members';
 import { accountOf } from '../seed/buying';
 import { newBatchcode } from './buying';
@@ -28,7 +28,6 @@ import {
   type WalletFigures,
 } from '../seed/wallet';
 
-const PAY_SECRET = process.env.PAY_SIM_SECRET || randomBytes(24).toString('hex');
 const NOTIFY = '/zavuzada/app/sim_wallet_notify.php';
 
 const yuan = (c: number) => (c / 100).toFixed(2);
@@ -328,19 +327,10 @@ function chargeData(req: ApiRequest, db: Db) {
   return [];
 }
 
-const sign = (code: string, total: number) => createHmac('sha256', PAY_SECRET).update(`wallet|${code}|${total}`).digest('hex');
-
 /** A statement for the simulated cashier of either channel. */
-function statementText(kind: 'alipay' | 'wxpay', code: string, total: number, subject: string) {
-  if (kind === 'wxpay')
-    return raw(
-      JSON.stringify({ appid: 'wx-lanhe-sim', partnerid: '1900000109', prepayid: 'wx' + code, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)), out_trade_no: code, total_fee: total, notify_url: NOTIFY, sign: sign(code, total) }),
-    );
-  const pairs: Array<[string, string]> = [['partner', 'lanhe-sim'], ['out_trade_no', code], ['subject', subject], ['total_fee', yuan(total)], ['notify_url', NOTIFY], ['sign', sign(code, total)]];
-  return raw(pairs.map(([k, v]) => `${k}="${v}"`).join('&'));
-}
-
-const NOT_PAYABLE = () => raw('订单不存在或已支付', 'text/plain; charset=utf-8', 404);
+const statementText = (kind: 'alipay' | 'wxpay', code: string, total: number, subject: string) =>
+  statementAnswer(kind, { purpose: 'wallet', code, totalCents: total, subject, notify: NOTIFY });
+const NOT_PAYABLE = noStatement;
 
 function chargeStatement(kind: 'alipay' | 'wxpay') {
   return (req: ApiRequest, db: Db) => {
@@ -365,28 +355,9 @@ function rechargeStatement(kind: 'alipay' | 'wxpay') {
 
 /** The cashier tells us of a payment: trusted only with our own signature over code and amount. */
 function notifyPaid(req: ApiRequest, db: Db) {
-  const s = (req.fields.statement ?? '').trim();
-  let code = '';
-  let total = NaN;
-  let sig = '';
-  if (s.startsWith('{')) {
-    try {
-      const j = JSON.parse(s) as Record<string, unknown>;
-      code = String(j.out_trade_no ?? '');
-      total = Number(j.total_fee);
-      sig = String(j.sign ?? '');
-    } catch {
-      return raw('fail');
-    }
-  } else {
-    const kv = Object.fromEntries([...s.matchAll(/(?:^|&)(\w+)="([^"]*)"/g)].map((x) => [x[1], x[2]]));
-    code = kv.out_trade_no ?? '';
-    total = cents(kv.total_fee);
-    sig = kv.sign ?? '';
-  }
-  const want = Buffer.from(sign(code, total));
-  const got = Buffer.from(sig);
-  if (got.length !== want.length || !timingSafeEqual(got, want)) return raw('fail');
+  const notice = readNotice('wallet', req.fields.statement ?? '');
+  if (!notice) return raw('fail');
+  const { code, total } = notice;
   const charge = chargeOrders(db).find((c) => c.batchcode === code && c.paystatus === 0 && c.realpay === total);
   if (charge) {
     charge.paystatus = 1;
