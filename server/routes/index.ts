@@ -12,6 +12,7 @@ import { registerServices } from './services';
 import { registerWare } from './ware';
 import { registerOrders } from './orders';
 import { registerClub } from './club';
+import { registerLegacyHomes } from './legacy-homes';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -27,5 +28,6 @@ export function buildRoutes(): RouteTable {
   registerWare(t);
   registerOrders(t);
   registerClub(t);
+  registerLegacyHomes(t);
   return t;
 }
