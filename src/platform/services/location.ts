@@ -34,7 +34,7 @@ declare module '../types' {
 export const STAND_IN_POSITION: PhonePosition = { lng: 118.089425, lat: 24.479834, city: '厦门市' };
 
 export interface TestLocationService extends LocationService {
-  /** What the next requests answer: a position, or null to fail them. */
+  /** What the next requests answer: a position (the stand-in one at first), or null to fail them. */
   position: PhonePosition | null;
   /** Holds answers until release() when set. */
   held: boolean;
@@ -44,7 +44,7 @@ export interface TestLocationService extends LocationService {
 export function createTestLocation(record: (call: string, args: unknown[]) => void): TestLocationService {
   let waiting: Array<() => void> = [];
   const svc: TestLocationService = {
-    position: null,
+    position: { ...STAND_IN_POSITION },
     held: false,
     release() {
       const w = waiting;
