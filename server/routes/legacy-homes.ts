@@ -81,16 +81,12 @@ export function registerLegacyHomes(r: Router): void {
   // the public web map's marker page, played by the stand-in
   r.at('/partner/map/uri/v1/marker', (req) => {
     const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-    const parts = Object.fromEntries(
-      (req.fields.marker ?? '').split(';').map((p) => {
-        const i = p.indexOf(':');
-        return i < 0 ? [p, ''] : [p.slice(0, i), p.slice(i + 1)];
-      }),
-    ) as Record<string, string>;
+    const m = /^coord:(.*?);title:(.*);addr:(.*)$/s.exec(req.fields.marker ?? '');
+    const parts = { coord: m?.[1] ?? '', title: m?.[2] ?? '', addr: m?.[3] ?? '' };
     return rawHtml(
       `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>地图</title>` +
-        `<body style="margin:0;font-family:sans-serif;background:#e8eef3"><div style="height:60vh;display:flex;align-items:center;justify-content:center;font-size:40px">📍</div>` +
-        `<div style="background:#fff;padding:14px"><b class="m-title">${esc(parts.title ?? '')}</b><p class="m-addr">${esc(parts.addr ?? '')}</p><p style="color:#888">${esc(parts.coord ?? '')}</p></div></body>`,
+        `<body style="margin:0;font-family:sans-serif;background:#e8eef3"><div style="height:60vh;display:flex;align-items:center;justify-content:center;"><svg width="48" height="48" viewBox="0 0 24 24"><path d="M12 22s-7-6.2-7-12a7 7 0 0 1 14 0c0 5.8-7 12-7 12z" fill="#f24a4a"/><circle cx="12" cy="10" r="2.6" fill="#fff"/></svg></div>` +
+        `<div style="background:#fff;padding:14px"><b class="m-title">${esc(parts.title)}</b><p class="m-addr">${esc(parts.addr)}</p><p style="color:#888">${esc(parts.coord)}</p></div></body>`,
     );
   });
 }
