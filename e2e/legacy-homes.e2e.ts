@@ -1,6 +1,6 @@
 // The older homes in a real browser: the nearby home shown as the home window, its first-start
 // guide once, the organisations near the phone, a city picked in the city list, a grabbed coupon,
-// the backup home's gate for a member without a card, and the map page's marker address.
+// the backup home's gate for a visitor without a card, and the map page's marker address.
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { appSuite, shellOpen, signInAs, snap as snapNow, windowEl } from './browser';
@@ -88,8 +88,9 @@ describe('the older homes in a real browser', () => {
     await expect.poll(() => page().locator('.sh-toast').last().textContent()).toBe('您领取代金券次数达到上限');
   });
 
-  it('keeps a member without a card out of the backup home\'s gates', async () => {
-    await signInAs(page(), '13800000002');
+  it('keeps a visitor without a card out of the backup home\'s gates', async () => {
+    // other browser tests may give the seeded members cards; a signed-out visitor holds none
+    await page().evaluate(() => localStorage.removeItem('lanhe:user_id'));
     await shellOpen(page(), 'index_bak.html', 'index_bak.html', {}, 'index.html');
     const backup = windowEl(page(), 'index_bak.html');
     await backup.waitFor();
