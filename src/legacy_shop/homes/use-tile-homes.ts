@@ -49,8 +49,7 @@ export const BACKUP_TABS = [
 
 /** The backup home's gates pass only a member who holds a card (a card id above 0). */
 export function holdsCard(cardId: unknown): boolean {
-  const n = Number(cardId);
-  return Number.isFinite(n) && n > 0 && cardId !== '' && cardId !== null;
+  return Number(cardId) > 0;
 }
 
 export function useBackupHome(ctx: WindowContext) {
