@@ -73,6 +73,28 @@ describe('the city list', () => {
     expect(rowsShown(screen).length).toBe(CITY_GROUPS.reduce((n, [, r]) => n + r.length, 0));
   });
 
+  it.each([
+    [[10, 300], [120, 310], true],
+    [[10, 300], [60, 300], false],
+    [[120, 300], [10, 300], false],
+    [[10, 100], [120, 400], false],
+  ])('a swipe from %j to %j closes the list: %j', async (from, to, closes) => {
+    // the list as the nearby home makes it, ahead of use
+    const { shell } = await mountPage('index1.html', { mount: ['citys.html'] });
+    const screen = shell.screen('citys.html');
+    shell.core.showWindow(shell.window('citys.html')!, 'none');
+    await shell.settle();
+    const touch = (type: string, key: string, [x, y]: number[]) => {
+      const e = new Event(type, { bubbles: true });
+      Object.defineProperty(e, key, { value: [{ clientX: x, clientY: y }] });
+      screen.el.firstElementChild!.dispatchEvent(e);
+    };
+    touch('touchstart', 'touches', from);
+    touch('touchend', 'changedTouches', to);
+    await shell.settle();
+    expect(shell.windowLog().some((w) => w.id === 'citys.html' && (w.what === 'hide' || w.what === 'close'))).toBe(closes);
+  });
+
   it('hands the picked name to the home and brings it up; the fixed rows take no tap', async () => {
     const { shell, screen } = await list();
     await screen.tap(screen.queryAll('.ct-fixed-row')[1]!);

@@ -7,6 +7,8 @@ import { asText } from '../../shared/answers';
 import { CITY_GROUPS } from './city-rows';
 
 export const INDEX = 'index.html';
+/** How far a finger must move to the right to close the list. */
+export const SWIPE_BACK_PX = 80;
 export const LETTERS = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 
 export interface CityRow {
@@ -58,5 +60,16 @@ export function useCitys(ctx: WindowContext) {
     common.open(INDEX, INDEX, { city_name: name });
   }
 
-  return { state, groups, letters: LETTERS, onLoad, onReady, onCitysData, pick, back: () => ctx.back() };
+  // a swipe to the right acts as the back arrow
+  let start: { x: number; y: number } | null = null;
+  function touchStart(x: number, y: number): void {
+    start = { x, y };
+  }
+  function touchEnd(x: number, y: number): void {
+    const s = start;
+    start = null;
+    if (s && x - s.x > SWIPE_BACK_PX && Math.abs(y - s.y) < x - s.x) ctx.back();
+  }
+
+  return { state, groups, letters: LETTERS, onLoad, onReady, onCitysData, pick, back: () => ctx.back(), touchStart, touchEnd };
 }
