@@ -39,10 +39,11 @@ describe('the nearby home at start', () => {
     const { shell, screen } = await home();
     expect(shell.log.filter((e) => e.kind === 'service' && e.service === 'location').map((e) => (e as { args: unknown[] }).args)).toEqual([[{ highAccuracy: true }], [{ highAccuracy: true }]]);
     expect(shell.windowLog('create').map((w) => w.id)).toEqual(['citys.html', 'my/my.html', 'active_discover/discover_index.html']);
-    expect(shell.requests().map((r) => [r.url.split('/').at(-1), r.method, r.sync])).toEqual([
-      ['supply_info.php', 'POST', true],
-      ['get_server_type_app.php', 'POST', true],
-      ['get_adv_img_app.php', 'POST', true],
+    // synchronous, under the shell's ceiling
+    expect(shell.requests().map((r) => [r.url.split('/').at(-1), r.method, r.sync, r.timeout])).toEqual([
+      ['supply_info.php', 'POST', true, 30000],
+      ['get_server_type_app.php', 'POST', true, 30000],
+      ['get_adv_img_app.php', 'POST', true, 30000],
     ]);
     const list = shell.requests('supply_info.php')[0]!;
     expect(list.fields.map(([k]) => k)).toEqual(['area_data', 'customer_id', 'user_id', 'supply_name']);
