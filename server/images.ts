@@ -16,7 +16,8 @@ export function picture(name: string, label: string, hue: number, w = 600, h = 6
 
 /** Serves /images/... paths; returns null for other paths. */
 export function imageFor(path: string, query: Record<string, string>): string | null {
-  const m = /^\/images\/([a-z0-9_-]+)\/([a-z0-9_.-]+)\.svg$/i.exec(path);
+  // the service types' pictures are addressed under /zavuzada/ too
+  const m = /^(?:\/zavuzada)?\/images\/([a-z0-9_-]+)\/([a-z0-9_.-]+)\.svg$/i.exec(path);
   if (!m) return null;
   const [, kind, name] = m;
   const hue = Number(query.c ?? [...name!].reduce((a, c) => a + c.charCodeAt(0), 0) % 360);

@@ -58,6 +58,9 @@ export const settings = {
   map_lookup_url: read('VITE_MAP_LOOKUP_URL', ''),
   /** The map service's access key, sent as `ak`; never in the source. */
   map_key: read('VITE_MAP_KEY', ''),
+  /** The public web map whose marker page the map screen shows in a web frame (https, or a path
+   *  of this site). */
+  map_marker_host: read('VITE_MAP_MARKER_HOST', host + '/partner/map').replace(/\/+$/, ''),
   app_version: '1.2.0',
   app_version_code: '84',
 } as const;

@@ -303,6 +303,9 @@ function saveApplication(req: ApiRequest, db: Db) {
 
 /** A stand-in point near the city centre, the same for the same address. */
 function geocode(address: string, city: string): { lng: number; lat: number } | null {
+  // a city's own name is found wherever the search is made
+  const named = CITY_POINTS[address.trim()];
+  if (named) return { lng: named[0], lat: named[1] };
   const centre = CITY_POINTS[city];
   if (!centre || address.trim() === '') return null;
   let h = 2166136261;

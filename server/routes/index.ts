@@ -15,6 +15,7 @@ import { registerOrders } from './orders';
 import { registerLegacyProfile } from './legacy-profile';
 import { registerClub } from './club';
 import { registerDudiverOrders } from './dudiver-orders';
+import { registerLegacyHomes } from './legacy-homes';
 
 export function buildRoutes(): RouteTable {
   const t = new RouteTable();
@@ -33,5 +34,6 @@ export function buildRoutes(): RouteTable {
   registerLegacyProfile(t);
   registerClub(t);
   registerDudiverOrders(t);
+  registerLegacyHomes(t);
   return t;
 }

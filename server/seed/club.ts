@@ -229,6 +229,8 @@ export const CITY_POINTS: Record<string, [number, number]> = {
   西安市: [108.9398, 34.3416],
   哈尔滨市: [126.535, 45.8038],
   丹东市: [124.3545, 40.0005],
+  厦门市: [118.0894, 24.4798],
+  福州市: [119.2965, 26.0745],
 };
 
 export const AGREEMENT_TEXT =

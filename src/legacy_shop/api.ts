@@ -107,3 +107,36 @@ export interface OlderOrderRow {
   status?: unknown;
   paystatus?: unknown;
 }
+
+/** The older homes' endpoints (under `domain`). */
+export const SUPPLY_INFO = 'supply_info.php';
+export const COLLECT_DATA = 'collect_data.php';
+export const SERVER_TYPE = 'get_server_type_app.php';
+export const COUPONS = 'get_coupons_app.php';
+export const ADV_IMG_APP = 'get_adv_img_app.php';
+
+/** One organisation of `supply_info.php`. */
+export interface SupplyInfoItem {
+  user_id?: number | string;
+  logo?: string;
+  shop_name?: string;
+  introduction?: string;
+  is_collect?: number | string;
+  distance?: string | number;
+  phone?: string | number;
+  title?: unknown;
+}
+
+/** One service type of `get_server_type_app.php`. */
+export interface ServerTypeItem {
+  id?: number | string;
+  servertype?: string;
+  serverphoto?: string;
+}
+
+/** The answer of the coupon grab. */
+export interface CouponGrabAnswer {
+  status?: number | string;
+  check?: string;
+  NeedMoney?: string | number;
+}

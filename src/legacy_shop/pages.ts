@@ -13,4 +13,11 @@ export const legacyShopPages: Record<string, PageLoader> = {
   'tijiao.html': () => import('./tijiao/TijiaoScreen.vue'),
   'zhuomi_order.html': () => import('./zhuomi_order/ZhuomiOrderScreen.vue'),
   'my_order.html': () => import('./my_order/MyOrderScreen.vue'),
+  // older homes: works as the home only when shown under the window id index.html
+  'index2.html': () => import('./homes/NearbyScreen.vue'),
+  'citys.html': () => import('./homes/CitysScreen.vue'),
+  'index1.html': () => import('./homes/TileHomeScreen.vue'),
+  'index_bak.html': () => import('./homes/BackupHomeScreen.vue'),
+  'guide.html': () => import('./homes/GuideScreen.vue'),
+  'map.html': () => import('./homes/MapScreen.vue'),
 };

@@ -7,6 +7,7 @@ import { ShellError, type ShellServices } from '../types';
 import { createBrowserAppServices } from '../services/app-browser';
 import { createBrowserCamera, createBrowserGallery } from '../services/camera-browser';
 import { settings } from '../../settings';
+import { createBrowserLaunch, createBrowserLocation } from '../services/location-browser';
 
 export interface BrowserServiceHost {
   core: ShellCore;
@@ -63,5 +64,7 @@ export function createBrowserServices(host: BrowserServiceHost): ShellServices {
     dialer: { dial: (address) => void import('../services/dialer-browser').then((m) => m.createBrowserDialer(host.layer).dial(address), () => undefined) },
     picker: { pickDateTime: async (o) => (await picker()).pickDateTime(o) },
     geocoder: { locate: async (address, city) => (await geocoder()).locate(address, city) },
+    location: createBrowserLocation(),
+    launch: createBrowserLaunch(),
   };
 }

@@ -9,6 +9,7 @@ import { createTestImage } from '../services/image';
 import { createTestDialer } from '../services/dialer';
 import { createTestPicker } from '../services/picker';
 import { createTestGeocoder } from '../services/geocoder';
+import { createTestLaunch, createTestLocation } from '../services/location';
 
 export function createTestServices(shell: TestShell): ShellServices {
   void shell;
@@ -22,5 +23,7 @@ export function createTestServices(shell: TestShell): ShellServices {
     dialer: createTestDialer((call, args) => shell.log.push({ kind: 'service', service: 'dialer', call, args })),
     picker: createTestPicker((call, args) => shell.log.push({ kind: 'service', service: 'picker', call, args })),
     geocoder: createTestGeocoder((call, args) => shell.log.push({ kind: 'service', service: 'geocoder', call, args })),
+    location: createTestLocation((call, args) => shell.log.push({ kind: 'service', service: 'location', call, args })),
+    launch: createTestLaunch((call, args) => shell.log.push({ kind: 'service', service: 'launch', call, args })),
   };
 }
