@@ -3,12 +3,14 @@ import { Db } from '../db';
 import { Raw, RouteTable, type ApiRequest } from '../http';
 import { registerApp } from './app';
 import { registerClub } from './club';
+import { registerDudiver } from './dudiver';
 import { accountOf } from '../seed/buying';
 
 function server() {
   const t = new RouteTable();
   registerApp(t);
   registerClub(t);
+  registerDudiver(t);
   const db = new Db();
   const call = async (name: string, fields: Record<string, string>): Promise<any> => {
     const req: ApiRequest = { method: 'POST', path: '/zavuzada/app/' + name, fields, pairs: Object.entries(fields) };
@@ -34,6 +36,18 @@ describe('card purchases', () => {
     expect((await call('sim_club_notify.php', { statement: st.text })).text).toBe('success');
     expect((await call('lanhe_cards.php', { user_id: '102' })).card_id).toBe(1);
     expect((await call('alipay/alipay_member.php', { batchcode: saved.batchcode })).status).toBe(404);
+  });
+
+  it('the older card screen pays a card order through the trip scripts, and the card is granted on the notice', async () => {
+    const { call } = server();
+    const saved = await call('lanhe_member_save_order.php', buy('102', '1', '399'));
+    const st = await call('alipay/dudiver_index.php', { batchcode: saved.batchcode });
+    expect(st.text).toContain('total_fee="399.00"');
+    expect(st.text).toContain('notify_url="/zavuzada/app/sim_club_notify.php"');
+    expect((await call('pay/dudiver_index.php', { pay_batchcode: saved.batchcode })).text).toContain('"total_fee":39900');
+    expect((await call('sim_club_notify.php', { statement: st.text })).text).toBe('success');
+    expect((await call('lanhe_cards.php', { user_id: '102' })).card_id).toBe(1);
+    expect((await call('alipay/dudiver_index.php', { batchcode: saved.batchcode })).status).toBe(404);
   });
 
   it('a gold holder pays the difference for the diamond card; a diamond holder cannot buy', async () => {

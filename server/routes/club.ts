@@ -3,7 +3,7 @@
 // and the stand-in map's address lookup.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import { raw, type ApiRequest, type Handler, type Router } from '../http';
+import { raw, type ApiRequest, type Handler, type Raw, type Router } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { accountOf } from '../seed/buying';
 import { cents, newBatchcode, yuan } from './buying';
@@ -143,13 +143,16 @@ function unpaid(db: Db, code: unknown, kind: ClubOrder['kind']): ClubOrder | und
   return c === '' ? undefined : clubOrders(db).find((o) => o.batchcode === c && o.kind === kind && o.paystatus === 0);
 }
 
+/** The statement of an unpaid club order, or null when there is none under the code. */
+export function clubStatement(db: Db, kind: ClubOrder['kind'], channel: PayChannel, code: string): Raw | null {
+  const o = unpaid(db, code, kind);
+  if (!o) return null;
+  const subject = kind === 'card' ? '岚禾生活会员卡' : '岚禾生活代理商';
+  return statementAnswer(channel, { purpose: '', code: o.batchcode, totalCents: o.total, subject, notify: NOTIFY, wxBody: true });
+}
+
 function statement(kind: ClubOrder['kind'], channel: PayChannel) {
-  return (req: ApiRequest, db: Db) => {
-    const o = unpaid(db, (channel === 'alipay' ? req.fields.batchcode : req.fields.pay_batchcode) ?? '', kind);
-    if (!o) return noStatement();
-    const subject = kind === 'card' ? '岚禾生活会员卡' : '岚禾生活代理商';
-    return statementAnswer(channel, { purpose: '', code: o.batchcode, totalCents: o.total, subject, notify: NOTIFY, wxBody: true });
-  };
+  return (req: ApiRequest, db: Db) => clubStatement(db, kind, channel, (channel === 'alipay' ? req.fields.batchcode : req.fields.pay_batchcode) ?? '') ?? noStatement();
 }
 
 /** The cashier tells us of a payment: trusted only with our own signature over code and amount. */

@@ -3,6 +3,7 @@
 // notification, after which the order shows as paid.
 import type { Db } from '../db';
 import { newBatchcode } from './buying';
+import { clubStatement } from './club';
 import { raw, type ApiRequest, type Router } from '../http';
 import { memberById } from '../seed/members';
 import { accountOf } from '../seed/buying';
@@ -221,8 +222,10 @@ const unpaid = (db: Db, code: unknown) => tripOrders(db).find((o) => o.batchcode
 
 function statement(kind: PayChannel) {
   return (req: ApiRequest, db: Db) => {
-    const o = unpaid(db, (kind === 'alipay' ? req.fields.batchcode : req.fields.pay_batchcode) ?? '');
-    if (!o) return noStatement();
+    const code = (kind === 'alipay' ? req.fields.batchcode : req.fields.pay_batchcode) ?? '';
+    const o = unpaid(db, code);
+    // the older card screen pays its card orders through the trip scripts
+    if (!o) return clubStatement(db, 'card', kind, code) ?? noStatement();
     return statementAnswer(kind, { purpose: 'trip', code: o.batchcode, totalCents: o.totalprice, subject: '海钓行程订单', notify: NOTIFY });
   };
 }
