@@ -94,6 +94,18 @@ describe('limits', () => {
     const r = await rawRequest('POST', '/zavuzada/app/lanhe_cards.php', 'user_id=-1', { origin: o });
     expect(r.headers['access-control-allow-origin']).toBe(allowed ? o : undefined);
   });
+
+  it.each([
+    ['an origin of the setting', 'https://shop.example.com', 204, 'content-type, accept'],
+    ['any other origin', 'https://evil.example.net', 405, undefined],
+  ])('lets %s ask ahead for a GET with a JSON content type', async (_l, origin, status, allowed) => {
+    const r = await rawRequest('OPTIONS', '/zavuzada/app/get_coupons_app.php?user_id=101', undefined, {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'content-type',
+    });
+    expect([r.status, r.headers['access-control-allow-headers']]).toEqual([status, allowed]);
+  });
 });
 
 describe('guessing', () => {

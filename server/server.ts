@@ -148,6 +148,8 @@ export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), qui
       const allowed = allowOrigin(req, res, allowedOrigins);
       if (method === 'OPTIONS' && allowed && req.headers['access-control-request-method']) {
         res.setHeader('access-control-allow-methods', 'GET, POST, HEAD');
+        // the phone may name its content type (a JSON one on some GETs), which needs a preflight
+        res.setHeader('access-control-allow-headers', 'content-type, accept');
         return sendTo(req, res, 204, '', 'text/plain');
       }
       if (!METHODS.has(method)) {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Db } from '../db';
-import { Raw, RouteTable, type ApiRequest } from '../http';
+import { Readable } from 'node:stream';
+import type { IncomingMessage } from 'node:http';
+import { Raw, readRequest, RouteTable, type ApiRequest } from '../http';
 import { registerLegacyHomes } from './legacy-homes';
 import { buildRoutes } from '.';
 
@@ -39,6 +41,19 @@ describe('the older homes stand-in', () => {
     expect(await call('get_coupons_app.php', { user_id: '103' })).toEqual({ status: 1, check: 'ok', NeedMoney: '100' });
     expect(await call('get_coupons_app.php', { user_id: '103' })).toEqual({ status: 1, check: 'fail' });
     expect(await call('get_coupons_app.php', { user_id: '' })).toEqual({ status: 0 });
+  });
+
+  it('reads the coupon grab\'s query fields when the phone sends a JSON content type with its GET', async () => {
+    const req = Object.assign(Readable.from([]), {
+      method: 'GET',
+      url: '/zavuzada/app/get_coupons_app.php?user_id=103',
+      headers: { 'content-type': 'application/json', host: 'localhost:3000' },
+    }) as unknown as IncomingMessage;
+    const api = await readRequest(req);
+    expect([api.method, api.fields.user_id, api.pairs]).toEqual(['GET', '103', [['user_id', '103']]]);
+    const t = new RouteTable();
+    registerLegacyHomes(t);
+    expect(await t.find(api.path)!(api, new Db())).toEqual({ status: 1, check: 'ok', NeedMoney: '100' });
   });
 
   it('registers each endpoint once, guarding the coupon grab by the member', () => {

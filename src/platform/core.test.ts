@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, onMounted, ref } from 'vue';
-import { createTestShell, fail, hang, text, timeout } from './testing';
+import { createTestShell, fail, hang, text, timeout, type TestRequest } from './testing';
 import { useWindow } from './context';
 import { parseJson } from './json';
 import { resolvePage } from './paths';
 import type { PageLoader } from './core';
-import type { WindowContext } from './types';
+import type { RequestOptions, WindowContext } from './types';
 
 /** A shell whose pages are small inline screens: each runs `setup(ctx)` when mounted. */
 function shellWith(screens: Record<string, (ctx: WindowContext) => void>, opts = {}) {
@@ -161,6 +161,20 @@ describe('requests', () => {
     ]);
     expect(results.map((r) => (r.ok ? r.data : r.error))).toEqual([{ status: '1' }, '0.5', 'transport', 'parse', 'timeout', 'http']);
     expect(shell.requests('a.php')[0]!.fields).toEqual([['customer_id', '3'], ['type', '2']]);
+  });
+
+  it('sends no headers unless asked, and only the named ones, each once and without line breaks', async () => {
+    const shell = shellWith({ 'index.html': () => {} });
+    const home = shell.open('index.html');
+    await shell.settle();
+    const seen: Array<Array<[string, string]>> = [];
+    shell.route('h.php', (r: TestRequest) => (seen.push(r.headers), {}));
+    await home.ctx.request({ url: '/h.php' });
+    await home.ctx.request({ url: '/h.php', method: 'GET', headers: { 'Content-Type': 'application/json' } });
+    const odd = { 'content-type': 'text/plain', 'Content-Type': 'application/json', Accept: 'a\r\nX-Evil: 1', Cookie: 'sid=1', Authorization: 'x' };
+    await home.ctx.request({ url: '/h.php', headers: odd as RequestOptions['headers'] });
+    expect(seen).toEqual([[], [['Content-Type', 'application/json']], [['Content-Type', 'text/plain']]]);
+    expect(shell.requests('h.php').map((r) => r.headers)).toEqual([undefined, [['Content-Type', 'application/json']], [['Content-Type', 'text/plain']]]);
   });
 
   it('holds the window during a synchronous request: an earlier async answer is handled after it', async () => {

@@ -16,6 +16,7 @@ import type {
   Logger,
   OpenOptions,
   Payload,
+  RequestHeaders,
   RequestOptions,
   RequestResult,
   Runtime,
@@ -86,6 +87,7 @@ export interface RecordedRequest {
   sync: boolean;
   timeout: number | undefined;
   noCache?: boolean;
+  headers?: Array<[string, string]>;
 }
 
 const nextTask: (fn: () => void) => void =
@@ -204,6 +206,23 @@ function normaliseFields(fields: RequestOptions['fields']): Array<[string, strin
   for (const [k, v] of pairs) {
     if (v === undefined || v === null) continue;
     out.push([k, String(v)]);
+  }
+  return out;
+}
+
+const HEADER_NAMES: ReadonlyMap<string, keyof RequestHeaders> = new Map(
+  (['Content-Type', 'Accept'] as const).map((n) => [n.toLowerCase(), n]),
+);
+
+/** Keeps the headers a screen may set, under their own spelling; anything else is left out, and so
+ *  is a value that could start a header of its own. */
+export function checkHeaders(headers: RequestOptions['headers']): Array<[string, string]> {
+  if (!headers || typeof headers !== 'object') return [];
+  const out: Array<[string, string]> = [];
+  for (const [k, v] of Object.entries(headers as Record<string, unknown>)) {
+    const name = HEADER_NAMES.get(k.toLowerCase());
+    if (!name || typeof v !== 'string' || /[\r\n\0]/.test(v) || out.some(([n]) => n === name)) continue;
+    out.push([name, v.trim()]);
   }
   return out;
 }
@@ -396,7 +415,9 @@ export class ShellCore {
     const fields = normaliseFields(opts.fields);
     const sync = opts.sync === true;
     const timeout = opts.timeout ?? (sync ? this.host.syncCeilingMs : undefined);
-    this.host.onRequest?.(win, { url: opts.url, method, fields, sync, timeout, ...(opts.noCache ? { noCache: true } : {}) });
+    const headers = checkHeaders(opts.headers);
+    const extra = headers.length > 0 ? { headers } : {};
+    this.host.onRequest?.(win, { url: opts.url, method, fields, sync, timeout, ...(opts.noCache ? { noCache: true } : {}), ...extra });
     this.host.log.debug(sync ? 'sync' : 'async', method, opts.url, redactFields(fields));
     const ctrl = new AbortController();
     let timer: unknown;
@@ -412,7 +433,7 @@ export class ShellCore {
         }, timeout);
       }
       this.host.transport
-        .send({ url: opts.url, method, fields, signal: ctrl.signal, noCache: opts.noCache === true })
+        .send({ url: opts.url, method, fields, signal: ctrl.signal, noCache: opts.noCache === true, ...extra })
         .then(resolve, () => resolve({ ok: false, error: 'transport' }));
     });
     if (timer !== undefined) this.host.clock.clearTimeout(timer);

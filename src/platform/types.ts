@@ -64,6 +64,16 @@ export interface RequestOptions {
   as?: 'json' | 'text';
   /** Never answered from a cache (operations sent as GET). */
   noCache?: boolean;
+  /** Extra request headers; none by default. Only the names of `RequestHeaders` are sent, and a
+   *  value with a line break is dropped. */
+  headers?: RequestHeaders;
+}
+
+/** The headers a screen may set. The transport keeps the ones it needs itself: a form POST keeps
+ *  its own "Content-Type", since the body is always sent as form fields. */
+export interface RequestHeaders {
+  'Content-Type'?: string;
+  Accept?: string;
 }
 
 export type RequestFailure = 'transport' | 'timeout' | 'parse' | 'http';
@@ -80,6 +90,8 @@ export interface TransportRequest {
   fields: Array<[string, string]>;
   signal: AbortSignal;
   noCache?: boolean;
+  /** Checked extra headers, in the names of `RequestHeaders`; absent when there are none. */
+  headers?: Array<[string, string]>;
 }
 export type TransportResult =
   | { ok: true; status: number; text: string }

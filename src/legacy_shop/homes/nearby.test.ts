@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { disposeAll, mountPage } from '../../platform/testing';
-import { fail, type TestShell } from '../../platform/testing/test-shell';
+import { fail, type TestRequest, type TestShell } from '../../platform/testing/test-shell';
 import { testGeocoder } from '../../platform/services/geocoder';
 import { testLaunch, testLocation } from '../../platform/services/location';
 import { couponToast } from './use-nearby';
@@ -178,11 +178,15 @@ describe('grid, coupon, adverts and tabs', () => {
     expect(shell.windowLog('open').filter((w) => w.id === 'server_list.html').map((w) => w.extras)).toEqual([{ ser_id: 3, title: '家政保洁' }]);
   });
 
-  it('grabs the coupon by GET with the member id alone and a 10 s time-out', async () => {
-    const { shell, screen } = await home({ user_id: '101' }, (s) => s.route('get_coupons_app.php', { status: 1, check: 'ok', NeedMoney: '100' }));
+  it('grabs the coupon by GET with the member id alone, a JSON content type and a 10 s time-out', async () => {
+    const sent: Array<Array<[string, string]>> = [];
+    const { shell, screen } = await home({ user_id: '101' }, (s) =>
+      s.route('get_coupons_app.php', (r: TestRequest) => (sent.push(r.headers), { status: 1, check: 'ok', NeedMoney: '100' })),
+    );
     await screen.tap('代金券');
     const r = shell.requests('get_coupons_app.php')[0]!;
-    expect([r.method, r.fields, r.sync, r.timeout]).toEqual(['GET', [['user_id', '101']], false, 10000]);
+    expect([r.method, r.fields, r.headers, r.sync, r.timeout]).toEqual(['GET', [['user_id', '101']], [['Content-Type', 'application/json']], false, 10000]);
+    expect(sent).toEqual([[['Content-Type', 'application/json']]]);
     expect(shell.toasts()).toEqual(['恭喜您已获得一张[消费满100可使用]代金券']);
   });
 

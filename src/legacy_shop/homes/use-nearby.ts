@@ -249,7 +249,7 @@ export function useNearby(ctx: WindowContext) {
   async function grabCoupon(): Promise<void> {
     const uid = signInGate(ctx, LOGIN, LOGIN_RETURN);
     if (uid === '') return;
-    const r = await ctx.request<CouponGrabAnswer>({ url: common.domain + COUPONS, method: 'GET', fields: [['user_id', uid]], timeout: 10000 });
+    const r = await ctx.request<CouponGrabAnswer>({ url: common.domain + COUPONS, method: 'GET', fields: [['user_id', uid]], timeout: 10000, headers: { 'Content-Type': 'application/json' } });
     if (!r.ok) return;
     const t = couponToast(asRecord(r.data) as CouponGrabAnswer);
     if (t !== '') ctx.dialogs.toast(t);

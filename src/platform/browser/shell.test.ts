@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AHEAD_CALM_MS, aheadMounter, animate, DURATION, markLoadedPictures } from './shell';
+import { AHEAD_CALM_MS, aheadMounter, animate, DURATION, fetchTransport, markLoadedPictures } from './shell';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -106,5 +106,29 @@ describe('pictures', () => {
     broken.dispatchEvent(new Event('error'));
     expect(img.dataset.loaded).toBe('');
     expect(broken.dataset.loaded).toBeUndefined();
+  });
+});
+
+describe('the fetch transport', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const sent = async (method: 'GET' | 'POST', headers?: Array<[string, string]>) => {
+    const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    const r = await fetchTransport.send({ url: '/a/b.php', method, fields: [['user_id', '101']], signal: new AbortController().signal, ...(headers ? { headers } : {}) });
+    expect(r).toEqual({ ok: true, status: 200, text: '{}' });
+    const [url, init] = fetch.mock.calls[0]!;
+    return { url, headers: [...(init.headers as Headers).entries()].map(([k, v]) => [k.toLowerCase(), v]), body: init.body };
+  };
+
+  it.each([
+    ['GET without headers', 'GET', undefined, []],
+    ['GET with a JSON content type', 'GET', [['Content-Type', 'application/json']], [['content-type', 'application/json']]],
+    ['POST keeping its form content type', 'POST', [['Content-Type', 'application/json'], ['Accept', 'application/json']], [['accept', 'application/json']]],
+  ] as const)('sends %s', async (_l, method, headers, expected) => {
+    const r = await sent(method, headers?.map(([k, v]) => [k, v] as [string, string]));
+    expect(r.headers).toEqual(expected);
+    if (method === 'GET') expect([r.url, r.body]).toEqual(['/a/b.php?user_id=101', undefined]);
+    else expect([r.url, String(r.body)]).toEqual(['/a/b.php', 'user_id=101']);
   });
 });

@@ -1,7 +1,7 @@
 // The browser shell: the whole app in one document. Each window is a stacked layer with its own Vue
 // app; dialogs and phone services are simulated over the phone screen.
 import { ShellCore, type PageFinder, type ShellWindow, type Surface } from '../core';
-import type { Animation, KeyValueStorage, SharedModules, Transport, WindowPlacement } from '../types';
+import type { Animation, KeyValueStorage, SharedModules, Transport, TransportRequest, WindowPlacement } from '../types';
 import { createBrowserDialogs } from './dialogs';
 import { createBrowserServices } from './services';
 import './shell.css';
@@ -28,6 +28,17 @@ export function createPrefixedStorage(ls: Storage = window.localStorage, prefix 
   };
 }
 
+/** A caller's headers, less those the transport sets itself: a POST always sends its fields as a
+ *  form, so its "Content-Type" stays the form's own. */
+export function transportHeaders(r: TransportRequest): Headers {
+  const h = new Headers();
+  for (const [k, v] of r.headers ?? []) {
+    if (r.method === 'POST' && k.toLowerCase() === 'content-type') continue;
+    h.set(k, v);
+  }
+  return h;
+}
+
 export const fetchTransport: Transport = {
   async send(r) {
     const body = new URLSearchParams(r.fields);
@@ -37,6 +48,7 @@ export const fetchTransport: Transport = {
       const res = await fetch(url, {
         method: r.method,
         body: r.method === 'POST' ? body : undefined,
+        headers: transportHeaders(r),
         signal: r.signal,
         credentials: 'same-origin',
         cache: r.noCache ? 'no-store' : 'default',

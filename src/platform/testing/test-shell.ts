@@ -21,7 +21,7 @@ import { createTestServices } from './services';
 import { ScreenDriver } from './driver';
 
 export type LogEntry =
-  | { kind: 'request'; window: string; url: string; method: string; fields: Array<[string, string]>; sync: boolean; timeout: number | undefined; noCache?: boolean }
+  | { kind: 'request'; window: string; url: string; method: string; fields: Array<[string, string]>; sync: boolean; timeout: number | undefined; noCache?: boolean; headers?: Array<[string, string]> }
   | { kind: 'alert'; window?: string; message: string; title?: string; button?: string }
   | { kind: 'confirm'; message: string; title?: string; buttons: string[] }
   | { kind: 'actionSheet'; title?: string; cancel?: string; buttons: string[] }
@@ -41,6 +41,8 @@ export interface TestRequest {
   fields: Array<[string, string]>;
   /** The value of a field, or undefined when it was not sent. */
   field(name: string): string | undefined;
+  /** Headers the transport was given, as the browser transport gets them. */
+  headers: Array<[string, string]>;
 }
 
 /** What a route answers: a value is sent as JSON; see text(), fail(), timeout(), hang(). */
@@ -245,7 +247,7 @@ export class TestShell {
       onWindow: (what, win, animation, duration) =>
         void this.log.push({ kind: 'window', what, id: win.id, page: win.page, extras: { ...win.extras }, animation, ...(duration === undefined ? {} : { duration }) }),
       onRequest: (win, r) =>
-        void this.log.push({ kind: 'request', window: win.id, url: r.url, method: r.method, fields: r.fields, sync: r.sync, timeout: r.timeout, ...(r.noCache ? { noCache: true } : {}) }),
+        void this.log.push({ kind: 'request', window: win.id, url: r.url, method: r.method, fields: r.fields, sync: r.sync, timeout: r.timeout, ...(r.noCache ? { noCache: true } : {}), ...(r.headers ? { headers: r.headers } : {}) }),
     });
   }
 
@@ -281,6 +283,7 @@ export class TestShell {
       method: r.method,
       fields: r.fields,
       field: (name) => r.fields.find(([k]) => k === name)?.[1],
+      headers: r.headers ?? [],
     };
     const route = this.routes.find((x) => x.times > 0 && matches(x.match, req));
     if (!route) {
