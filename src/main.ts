@@ -29,12 +29,26 @@ let registry: PageFinder | null = null;
 let registryIn: Promise<PageFinder> | null = null;
 const loadRegistry = () =>
   (registryIn ??= import('./pages').then(
-    (m) => (registry = m.findPage),
+    (m) => {
+      registry = m.findPage;
+      warmAhead();
+      return registry;
+    },
     (e: unknown) => {
       registryIn = null;
       throw e;
     },
   ));
+// The cart's code is large and its tab is one tap away: once the registry is in (after start),
+// its code loads in an idle moment, so a tap pays only for the cart's look-ups.
+const WARM = ['order_cart.html'];
+const whenIdle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200));
+function warmAhead(): void {
+  whenIdle(() => {
+    for (const page of WARM) registry?.(page)?.().catch(() => undefined);
+  });
+}
+
 /** A page the registry turns out not to know shows a blank window, as it would have at once. */
 const BLANK: PageModule = { default: { render: () => null } };
 const withModules = (load: PageLoader): PageLoader => () => Promise.all([load(), loadModules()]).then(([screen]) => screen);
