@@ -1,7 +1,6 @@
 // Boots the browser shell and opens the launch page.
 import { startBrowserShell } from './platform/browser/shell';
-import { findPage } from './pages';
-import type { PageFinder } from './platform/core';
+import type { PageFinder, PageLoader, PageModule } from './platform/core';
 import type { SharedModules } from './platform/types';
 import { settings } from './settings';
 
@@ -22,10 +21,50 @@ const loadModules = () =>
       throw e;
     },
   ));
+// The page registry names every screen's code: it loads with the first other page too, so the
+// launch page carries only its own loader. Before it is in, only the launch screen runs (every
+// other screen waits for it), and the launch screen asks the registry nothing.
+const launchLoader: PageLoader = () => import('./app/index/IndexScreen.vue');
+let registry: PageFinder | null = null;
+let registryIn: Promise<PageFinder> | null = null;
+const loadRegistry = () =>
+  (registryIn ??= import('./pages').then(
+    (m) => {
+      registry = m.findPage;
+      warmAhead();
+      return registry;
+    },
+    (e: unknown) => {
+      registryIn = null;
+      throw e;
+    },
+  ));
+// The cart's code is large and its tab is one tap away: once the registry is in (after start),
+// its code loads in an idle moment, so a tap pays only for the cart's look-ups.
+const WARM = ['order_cart.html'];
+const whenIdle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200));
+function warmAhead(): void {
+  whenIdle(() => {
+    for (const page of WARM) registry?.(page)?.().catch(() => undefined);
+  });
+}
+
+/** A page the registry turns out not to know shows a blank window, as it would have at once. */
+const BLANK: PageModule = { default: { render: () => null } };
+const withModules = (load: PageLoader): PageLoader => () => Promise.all([load(), loadModules()]).then(([screen]) => screen);
 const findWithModules: PageFinder = (page) => {
-  const load = findPage(page);
-  if (!load || page === LAUNCH) return load;
-  return () => Promise.all([load(), loadModules()]).then(([screen]) => screen);
+  if (page === LAUNCH) return launchLoader;
+  if (registry) {
+    const load = registry(page);
+    return load && withModules(load);
+  }
+  return () =>
+    loadRegistry().then((find) => {
+      const load = find(page);
+      if (load) return withModules(load)();
+      console.warn(`[app] no page ${JSON.stringify(page)}: blank window`);
+      return BLANK;
+    });
 };
 
 const shell = startBrowserShell({
