@@ -103,4 +103,23 @@ describe('stand-in: phone-credit top-up and balance recharge', () => {
     expect(await balance(call)).toBe('588.50');
     expect((await call('alipay/alipay_moneybag.php', { user_id: '101', money: '1e3', type: '2', recharge_type: '1', keyid: '-1', customer_id: '3243' })).status).toBe(404);
   });
+
+  it('charges a recharge card its own price and credits the card with its bonus', async () => {
+    const { call } = server();
+    const offer = await call('get_data.app.php', { customer_id: '3243', user_id: '101', op: 'recharge' });
+    expect(offer.recharge).toEqual([{ keyid: 1, money: '100', ext_money: '10' }, { keyid: 2, money: '500', ext_money: '80' }]);
+    const st = await call('pay/weipay_moneybag.php', { user_id: '101', money: '0', type: '1', recharge_type: '2', keyid: '2', customer_id: '3243' });
+    expect(JSON.parse(st.text)).toMatchObject({ total_fee: 50000 });
+    expect((await call('sim_wallet_notify.php', { statement: st.text })).text).toBe('success');
+    expect(await balance(call)).toBe('1080.00');
+  });
+
+  it.each([
+    ['an unknown card', { recharge_type: '2', keyid: '9' }],
+    ['no card', { recharge_type: '2' }],
+    ['an unknown mode', { recharge_type: '3', keyid: '1' }],
+  ])('refuses %s', async (_n, f) => {
+    const { call } = server();
+    expect((await call('pay/weipay_moneybag.php', { user_id: '101', money: '0', type: '1', customer_id: '3243', ...f })).status).toBe(404);
+  });
 });

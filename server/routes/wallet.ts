@@ -16,6 +16,7 @@ import {
   AGREEMENT,
   CHARGE_DESCRIPTION,
   CHARGE_OFFER,
+  RECHARGE_CARDS,
   WITHDRAW_RULES,
   bills,
   chargeOrders,
@@ -344,9 +345,20 @@ function rechargeStatement(kind: 'alipay' | 'wxpay') {
   return (req: ApiRequest, db: Db) => {
     const f = req.fields;
     const m = memberById(db, f.user_id);
-    const money = cents(f.money);
-    if (!m || f.recharge_type !== '1' || !(money > 0) || money > 5000000 || f.type !== (kind === 'wxpay' ? '1' : '2')) return NOT_PAYABLE();
-    const row = { code: newBatchcode(db), user_id: m.id, money, paystatus: 0 as const };
+    if (!m || f.type !== (kind === 'wxpay' ? '1' : '2')) return NOT_PAYABLE();
+    let money: number;
+    let bonus: number | undefined;
+    if (f.recharge_type === '1') {
+      money = cents(f.money);
+      if (!(money > 0) || money > 5000000) return NOT_PAYABLE();
+    } else if (f.recharge_type === '2') {
+      // a card's price and bonus are ours; the amount the client sends is not read
+      const card = RECHARGE_CARDS.find((c) => String(c.keyid) === f.keyid);
+      if (!card) return NOT_PAYABLE();
+      money = card.money;
+      bonus = card.ext;
+    } else return NOT_PAYABLE();
+    const row = { code: newBatchcode(db), user_id: m.id, money, paystatus: 0 as const, ...(bonus ? { bonus } : {}) };
     rechargeOrders(db).push(row);
     db.changed();
     return statementText(kind, row.code, money, '岚禾生活余额充值');
@@ -370,8 +382,9 @@ function notifyPaid(req: ApiRequest, db: Db) {
   const acc = rec ? accountOf(db, rec.user_id) : undefined;
   if (!rec || !acc) return raw('fail');
   rec.paystatus = 1;
-  acc.balance += rec.money;
-  addBill(db, { user_id: rec.user_id, type: 0, pay_style: 5, money: rec.money, remark: 'APP充值', batchcode: rec.code });
+  const credit = rec.money + (rec.bonus ?? 0);
+  acc.balance += credit;
+  addBill(db, { user_id: rec.user_id, type: 0, pay_style: 5, money: credit, remark: rec.bonus ? '充值卡充值' : 'APP充值', batchcode: rec.code });
   db.changed();
   return raw('success');
 }
@@ -411,6 +424,6 @@ export function registerWallet(r: Router): void {
 
   getDataOps.set('recharge', (req, db) => {
     const m = memberById(db, req.fields.user_id);
-    return { balance: m ? yuan(balanceOf(db, m.id)) : '0.00', is_weipay: 1, is_alipay: 1, recharge: [{ keyid: 1, money: '100', ext_money: '10' }, { keyid: 2, money: '500', ext_money: '80' }] };
+    return { balance: m ? yuan(balanceOf(db, m.id)) : '0.00', is_weipay: 1, is_alipay: 1, recharge: RECHARGE_CARDS.map((c) => ({ keyid: c.keyid, money: yuan(c.money).replace(/\.00$/, ''), ext_money: yuan(c.ext).replace(/\.00$/, '') })) };
   });
 }

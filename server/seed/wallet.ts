@@ -169,8 +169,17 @@ export const chargeOrders = (db: Db) => db.table<ChargeRow>('wallet_charge_order
 export interface RechargeRow {
   code: string;
   user_id: number;
+  /** Cents paid. */
   money: number;
+  /** Cents a card adds on top when paid; absent for a typed amount. */
+  bonus?: number;
   paystatus: 0 | 1;
 }
+
+/** Recharge cards on offer: pay `money` cents, get `ext` cents more. */
+export const RECHARGE_CARDS = [
+  { keyid: 1, money: 10000, ext: 1000 },
+  { keyid: 2, money: 50000, ext: 8000 },
+];
 
 export const rechargeOrders = (db: Db) => db.table<RechargeRow>('wallet_recharge_orders');

@@ -9,6 +9,7 @@ export const walletPages: Record<string, PageLoader> = {
   'my/deal.html': () => import('./assets/DealScreen.vue'),
   'my/money.html': () => import('./assets/MoneyScreen.vue'),
   'getcard_money.html': () => import('./withdraw/WithdrawScreen.vue'),
+  'getcard_money(bak).html': () => import('./withdraw/WithdrawBakScreen.vue'),
   'getmoney_records.html': () => import('./withdraw/RecordsScreen.vue'),
   'my/integral.html': () => import('./points/IntegralScreen.vue'),
   'my/integral_details.html': () => import('./points/IntegralDetailsScreen.vue'),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, text, type TestShell } from '../../platform/testing';
 import { testPayment } from '../../platform/services/payment';
-import { rechargeAmount } from './use-recharge';
+import { cardsOf, rechargeAmount, rechargeChoice } from './use-recharge';
 
 async function openRecharge(answer: unknown = { balance: '356.20', is_weipay: 1, is_alipay: 1, recharge: [] }, before?: (s: TestShell) => void) {
   return mountPage('my/recharge.html', { id: 'recharge.html', storage: { user_id: '101' }, routes: { 'get_data.app.php': answer }, before });
@@ -24,6 +24,25 @@ describe('the balance recharge', () => {
     ['-5', ''],
     [' ', ''],
   ])('reads %j as %j', (t, want) => expect(rechargeAmount(t)).toBe(want));
+
+  it.each<[string, number, string, string, unknown]>([
+    ['a typed amount', 1, '50.5', '', { money: '50.5', recharge_type: '1', keyid: '-1' }],
+    ['a bad amount', 1, '0', '2', { refusal: '请输入正确的金额' }],
+    ['a chosen card, whatever was typed', 2, 'abc', '2', { money: '0', recharge_type: '2', keyid: '2' }],
+    ['no card chosen', 2, '50', '', { refusal: '请选择一张充值卡' }],
+  ])('in its mode takes %s', (_n, mode, amount, card, want) => expect(rechargeChoice(mode, amount, card)).toEqual(want));
+
+  it('reads the cards on offer, skipping those without a key', () => {
+    expect(cardsOf([{ keyid: 1, money: '100', ext_money: '10' }, { money: '5' }, 'x'])).toEqual([{ keyid: '1', label: '充值100元送10元' }]);
+    expect(cardsOf('not a list')).toEqual([]);
+  });
+
+  it('offers the typed amount as its only mode', async () => {
+    const { screen } = await openRecharge({ balance: '1', is_weipay: 1, is_alipay: 1, recharge: [{ keyid: 1, money: '100', ext_money: '10' }] });
+    expect(screen.queryAll('select')[0]!.querySelectorAll('option').length).toBe(1);
+    expect(screen.has('输入金额')).toBe(true);
+    expect(screen.has('充值100元送10元')).toBe(false);
+  });
 
   it('loads the balance synchronously and lists the offered ways', async () => {
     const { shell, screen } = await openRecharge({ balance: '356.20', is_weipay: 0, is_alipay: 1 });

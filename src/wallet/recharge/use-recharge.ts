@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
-import { asRecord, asText, statusOf } from '../../shared/answers';
+import { asList, asRecord, asText, statusOf } from '../../shared/answers';
 import { createChannelList, payStatement } from '../../shop/payment/protocol';
 import { RECHARGE_ALIPAY, RECHARGE_DATA, RECHARGE_WXPAY } from '../api';
 import { listen } from '../common/in-window';
@@ -20,6 +20,29 @@ export function rechargeAmount(text: string): string {
   return String(Number(t));
 }
 
+/** A recharge card on offer: pay `money`, get `ext_money` on top. */
+export interface RechargeCard {
+  keyid: string;
+  label: string;
+}
+
+/** Recharge modes: a typed amount (the one offered), or a card from the offer. */
+export const MODES = [{ value: 1, label: '输入金额' }] as const;
+
+export function cardsOf(list: unknown): RechargeCard[] {
+  return asList(list)
+    .map(asRecord)
+    .filter((c) => asText(c.keyid) !== '')
+    .map((c) => ({ keyid: asText(c.keyid), label: '充值' + asText(c.money) + '元送' + asText(c.ext_money) + '元' }));
+}
+
+/** What the mode asks before paying: the refusal to alert, or the amount, mode and card sent. */
+export function rechargeChoice(mode: number, amountText: string, keyid: string): { refusal: string } | { money: string; recharge_type: string; keyid: string } {
+  if (mode === 2) return keyid === '' ? { refusal: '请选择一张充值卡' } : { money: '0', recharge_type: '2', keyid };
+  const money = rechargeAmount(amountText);
+  return money === '' ? { refusal: '请输入正确的金额' } : { money, recharge_type: '1', keyid: '-1' };
+}
+
 export function useRecharge(ctx: WindowContext) {
   const common = createCommon(ctx);
   const channels = createChannelList(ctx);
@@ -28,6 +51,10 @@ export function useRecharge(ctx: WindowContext) {
     methods: [] as Array<(typeof METHODS)[number]>,
     method: -1,
     amount: '',
+    mode: 1,
+    cards: [] as RechargeCard[],
+    /** keyid of the chosen card, '' for none. */
+    card: '',
     busy: false,
   });
   // read at each use: the window may have been made ahead before the member signed in
@@ -41,6 +68,8 @@ export function useRecharge(ctx: WindowContext) {
     state.balance = asText(a.balance);
     state.methods = METHODS.filter((m) => statusOf(a[m.flag]) === 1);
     if (!state.methods.some((m) => m.value === state.method)) state.method = -1;
+    state.cards = cardsOf(a.recharge);
+    if (!state.cards.some((c) => c.keyid === state.card)) state.card = '';
   }
 
   listen(ctx, 'recharge_data', () => void get_recharge());
@@ -58,9 +87,9 @@ export function useRecharge(ctx: WindowContext) {
       ctx.dialogs.alert('请选择一种支付方式');
       return;
     }
-    const money = rechargeAmount(state.amount);
-    if (money === '') {
-      ctx.dialogs.alert('请输入正确的金额');
+    const choice = rechargeChoice(state.mode, state.amount, state.card);
+    if ('refusal' in choice) {
+      ctx.dialogs.alert(choice.refusal);
       return;
     }
     const channel = channels.last(m.channel);
@@ -70,10 +99,10 @@ export function useRecharge(ctx: WindowContext) {
     }
     const q = new URLSearchParams([
       ['user_id', uid],
-      ['money', money],
+      ['money', choice.money],
       ['type', String(m.value)],
-      ['recharge_type', '1'],
-      ['keyid', '-1'],
+      ['recharge_type', choice.recharge_type],
+      ['keyid', choice.keyid],
       ['customer_id', common.customer_id],
     ]);
     state.busy = true;

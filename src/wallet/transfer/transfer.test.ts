@@ -119,6 +119,17 @@ describe('the phone-credit quota', () => {
     expect(screen.has('2027-01-01-1.00话费充值50元优惠')).toBe(true);
   });
 
+  it.each([
+    ['with a zero quota', { charging_money: '0.00', charging_money_now: '0.00', detail: [] }],
+    ['before any answer', 'not json'],
+  ])('hands member earnings to the transfer screen on a tap of the quota, %s', async (_n, answer) => {
+    const { shell, screen } = await mountPage('my/recharge_money.html', { id: 'recharge_money.html', storage: { user_id: '101' }, routes: { 'my_asset_data.php': answer } });
+    await screen.tap('额度');
+    expect(shell.alerts()).toEqual([]);
+    expect(shell.events('my_data')).toMatchObject([{ target: 'to_my_moneybag.html', delivered: true, payload: { type: 'member_reward', title: '会员收益' } }]);
+    expect(shell.windowLog('show').at(-1)).toMatchObject({ id: 'to_my_moneybag.html', page: 'my/to_my_moneybag.html' });
+  });
+
   it.each(['0', '', 'abc'])('asks nothing for the stored id %j', async (uid) => {
     const { shell } = await mountPage('my/recharge_money.html', { storage: { user_id: uid } });
     expect(shell.requests()).toEqual([]);

@@ -34,14 +34,8 @@ export interface WithdrawInput {
   agreed: boolean;
 }
 
-/** The message of the first rule the input breaks, or null when it passes them all. */
-export function firstRefusal(i: WithdrawInput): string | null {
-  if (!i.entry) return '请选择一个账户类型!';
-  if (i.name === '') return '请输入您的真实姓名!';
-  if (!NAME.test(i.name)) return '请输入正确的姓名!';
-  const id = i.idcard.trim();
-  if (id === '') return '请输入您的身份证号!';
-  if (!IDCARD.test(id)) return '请输入正确的身份证号!';
+/** The amount against the minimum and what may be withdrawn. */
+export function amountRefusal(i: Pick<WithdrawInput, 'amount' | 'minimum' | 'withdrawable'>): string | null {
   const amount = i.amount.trim() === '' ? NaN : Number(i.amount);
   if (!Number.isFinite(amount) || amount === 0) return '请输入提现金额！';
   const cents = toCents(i.amount);
@@ -51,8 +45,25 @@ export function firstRefusal(i: WithdrawInput): string | null {
   const have = Number.isFinite(i.withdrawable) ? i.withdrawable : 0;
   if (!(have > 0)) return '余额不足！';
   if (cents > have) return '提现金额超过目前的余额！';
-  if (i.phone === '') return '手机号不能为空！';
-  if (!chkPhoneNumber(i.phone)) return '请输入正确的手机号码!';
+  return null;
+}
+
+export function phoneRefusal(phone: string): string | null {
+  if (phone === '') return '手机号不能为空！';
+  if (!chkPhoneNumber(phone)) return '请输入正确的手机号码!';
+  return null;
+}
+
+/** The message of the first rule the input breaks, or null when it passes them all. */
+export function firstRefusal(i: WithdrawInput): string | null {
+  if (!i.entry) return '请选择一个账户类型!';
+  if (i.name === '') return '请输入您的真实姓名!';
+  if (!NAME.test(i.name)) return '请输入正确的姓名!';
+  const id = i.idcard.trim();
+  if (id === '') return '请输入您的身份证号!';
+  if (!IDCARD.test(id)) return '请输入正确的身份证号!';
+  const money = amountRefusal(i) ?? phoneRefusal(i.phone);
+  if (money !== null) return money;
   if (i.entry.payout === 2) {
     const a = i.alipay.trim();
     if (a === '') return '请输入支付宝账号';

@@ -1,17 +1,14 @@
 // The withdrawal form: what the server offers and keeps for the member, the checks, the pay
-// password and the saved request. The pay password only travels to the check; it is never kept.
+// password and the saved request.
 import { computed, reactive } from 'vue';
 import type { Fields, WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText, statusOf, type Rec } from '../../shared/answers';
 import { centsToFixed, toCents } from '../../shared/money';
-import { CHECK_PAYPASSWORD, GETCARD_MONEY, SAVE_WITHDRAWAL, TIMEOUT, WITHDRAWAL_MONEY } from '../api';
+import { GETCARD_MONEY, TIMEOUT } from '../api';
 import { listen, usePageNav } from '../common/in-window';
 import { ACCOUNT_TYPES, feeOf, firstRefusal, type AccountEntry } from './checks';
-
-export const RECORDS = 'getmoney_records.html';
-export const BALANCE = 'my/balance.html';
-export const LOGIN_RETURN = { openUrl: 'my/my.html', event_id: 'my' };
+import { BALANCE, RECORDS, withdrawalSteps } from './steps';
 
 export function useWithdraw(ctx: WindowContext) {
   const common = createCommon(ctx);
@@ -44,6 +41,8 @@ export function useWithdraw(ctx: WindowContext) {
   /** The request taken at the last 提交 that passed its checks. */
   let taken: Fields = [];
 
+  const steps = withdrawalSteps(ctx, common, open, state);
+
   const withdrawableText = computed(() => (Number.isFinite(state.withdrawable) ? '¥' + centsToFixed(state.withdrawable) : '¥0'));
 
   const feeLine = computed(() => {
@@ -54,11 +53,8 @@ export function useWithdraw(ctx: WindowContext) {
   });
 
   async function getActionInfo(): Promise<void> {
-    const res = await ctx.request({ url: common.domain + WITHDRAWAL_MONEY, fields: [['user_id', storedUserId(ctx)]] });
-    if (!res.ok) return;
-    const a = asRecord(res.data);
-    const ex = toCents(a.exmoney);
-    state.withdrawable = toCents(a.balance) - (Number.isFinite(ex) ? ex : 0);
+    const cents = await steps.withdrawable();
+    if (cents !== null) state.withdrawable = cents;
   }
 
   async function load(): Promise<void> {
@@ -122,59 +118,17 @@ export function useWithdraw(ctx: WindowContext) {
     state.overlay = true;
   }
 
-  async function save_getmoney(): Promise<void> {
-    const res = await ctx.request({ url: common.domain + SAVE_WITHDRAWAL, fields: taken });
-    if (!res.ok) return;
-    const a = asRecord(res.data);
-    const status = statusOf(a.status);
-    if (status === 1) {
-      ctx.dialogs.toast(asText(a.message));
+  function save_getmoney(): Promise<void> {
+    return steps.save(taken, () => {
       // what was asked for is gone from the balance: a second request starts from the new figure
       state.amount = '';
       taken = [];
       void getActionInfo();
-      open(BALANCE, BALANCE, undefined, true);
-    } else if (status === 0 || status === 2) ctx.dialogs.toast(asText(a.message));
+    });
   }
 
-  /** 确定 on the pay-password overlay; further taps wait until the check and the save end. */
-  async function confirm(): Promise<void> {
-    if (state.busy) return;
-    const password = state.password.trim();
-    const uid = storedUserId(ctx);
-    if (uid === '') {
-      open('login.html', 'login.html', { ...LOGIN_RETURN });
-      return;
-    }
-    if (password === '') {
-      ctx.dialogs.toast('支付密码不能为空');
-      return;
-    }
-    state.busy = true;
-    try {
-      const res = await ctx.request({ url: common.domain + CHECK_PAYPASSWORD, fields: [['user_id', uid], ['password', password]], timeout: TIMEOUT });
-      if (!res.ok) return;
-      const a = asRecord(res.data);
-      const status = statusOf(a.status);
-      if (status === 1) {
-        state.overlay = false;
-        state.password = '';
-        await save_getmoney();
-      } else if (status === -1) {
-        ctx.dialogs.alert(asText(a.message));
-        open('pay_password.html', 'pay_password.html');
-      } else ctx.dialogs.alert(asText(a.message));
-    } finally {
-      state.busy = false;
-    }
-  }
-
-  function records(): void {
-    const w = ctx.getWindow(RECORDS);
-    if (!w) return;
-    ctx.fire(w, 'record_data', {});
-    open(RECORDS, RECORDS);
-  }
+  const confirm = () => steps.confirm(save_getmoney);
+  const records = steps.records;
 
   listen(ctx, 'getcard_money_data', () => void load());
 
