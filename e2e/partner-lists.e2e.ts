@@ -95,7 +95,8 @@ describe('partner lists in a real browser', () => {
     const like = first.locator('.dc-like');
     await Promise.all([like.click(), like.click(), like.click()]);
     await expect.poll(toast).toBe('点赞成功');
-    await page.waitForTimeout(300);
+    await expect.poll(() => first.locator('.dc-like-count').textContent()).toBe('3');
+    await page.waitForTimeout(300); // a second like would have landed by now
     expect(await first.locator('.dc-like-count').textContent()).toBe('3');
     expect(await first.locator('.dc-like.on').count()).toBe(1);
     await snap('partner-discover-articles');
