@@ -31,6 +31,7 @@ export function signUpButton(rec: Record<string, unknown> | null, now: number): 
 export function useActivityDetail(ctx: WindowContext) {
   const d = useDetail(ctx, {
     idField: 'act_id',
+    recordEndpoint: ACTIVITY_DATA,
     favouriteKind: 7,
     pictureField: 'hd_img',
     relatedField: 'hd',
@@ -39,37 +40,12 @@ export function useActivityDetail(ctx: WindowContext) {
     loginReturn: (id) => ({ openUrl: PAGE.discoverIndex, event_id: 'discover_index', act_id: id }),
   });
   const signUp = reactive({ busy: false });
-  let loadGeneration = 0;
 
   const button = computed(() => signUpButton(d.state.loaded ? d.state.record : null, nowSeconds(ctx.timers)));
 
-  async function getActionInfo(): Promise<void> {
-    const gen = ++loadGeneration;
-    const res = await ctx.request({
-      url: d.common.domain + ACTIVITY_DATA,
-      fields: [
-        ['act_id', asText(d.itemId())],
-        ['user_id', d.uid()],
-      ],
-    });
-    if (gen !== loadGeneration || !res.ok) return;
-    d.fill(res.data);
-  }
-
-  function onReady(): void {
-    void getActionInfo();
-    void d.getCommentInfo();
-  }
-
-  let shownId = d.itemId();
-  ctx.onReopen((extras) => {
-    if (asText(extras.act_id) === asText(shownId)) return;
-    shownId = extras.act_id;
-    d.state.loaded = false;
-    d.state.record = {};
-    d.state.tab = 'detail';
-    onReady();
-  });
+  /** The record and its comments; the window starts over when shown again for another item. */
+  const onReady = d.load;
+  d.reloadOnReopen();
 
   /** A tap on the sign-up button: sign-in first, then only a button with a kind signs up. */
   async function apply(): Promise<void> {
@@ -107,5 +83,5 @@ export function useActivityDetail(ctx: WindowContext) {
     d.common.open('discover_index.html', 'discover_index.html');
   }
 
-  return { ...d, button, signUp, getActionInfo, onReady, apply, openMore };
+  return { ...d, button, signUp, onReady, apply, openMore };
 }

@@ -14,6 +14,8 @@ import { commentList, filterComments, gradeCounts, type GradeFilter } from './co
 export interface DetailKind {
   /** The extras field of the item's id, also sent with the comment list. */
   idField: 'ser_id' | 'act_id';
+  /** The endpoint that answers the item's record. */
+  recordEndpoint: string;
   favouriteKind: 7 | 8;
   /** The record's picture field and its list of related items. */
   pictureField: 'ser_img' | 'hd_img';
@@ -165,9 +167,47 @@ export function useDetail(ctx: WindowContext, kind: DetailKind) {
     common.open(page, page, { [kind.idField]: row.id });
   }
 
+  // a record asked for earlier than the last one is dropped
+  let loadGeneration = 0;
+  async function loadRecord(): Promise<void> {
+    const gen = ++loadGeneration;
+    const res = await ctx.request({
+      url: common.domain + kind.recordEndpoint,
+      fields: [
+        [kind.idField, asText(itemId())],
+        ['user_id', storedUserId(ctx)],
+      ],
+    });
+    if (gen !== loadGeneration || !res.ok) return;
+    fill(res.data);
+  }
+
+  /** Loads the record and its comments. */
+  function load(): void {
+    void loadRecord();
+    void getCommentInfo();
+  }
+
+  /** A window shown again for another item starts over with that one; `reset` clears the
+   *  screen's own state too. */
+  function reloadOnReopen(reset: () => void = () => undefined): void {
+    let shownId = itemId();
+    ctx.onReopen((extras) => {
+      if (asText(extras[kind.idField]) === asText(shownId)) return;
+      shownId = extras[kind.idField];
+      state.loaded = false;
+      state.record = {};
+      state.tab = 'detail';
+      reset();
+      load();
+    });
+  }
+
   return {
     common,
     state,
+    load,
+    reloadOnReopen,
     line,
     picture,
     price,

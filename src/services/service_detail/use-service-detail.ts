@@ -27,6 +27,7 @@ export function bookingTimeRefusal(now: number, chosen: number, begin: number, e
 export function useServiceDetail(ctx: WindowContext) {
   const d = useDetail(ctx, {
     idField: 'ser_id',
+    recordEndpoint: SERVICE_INFO,
     favouriteKind: 8,
     pictureField: 'ser_img',
     relatedField: 'ser',
@@ -35,7 +36,6 @@ export function useServiceDetail(ctx: WindowContext) {
     loginReturn: () => ({ ...SERVICE_LOGIN_RETURN }),
   });
   const booking = reactive({ panel: false, busy: false });
-  let loadGeneration = 0;
 
   const rec = () => d.state.record;
   const expired = computed(() => d.state.loaded && nowSeconds(ctx.timers) > unixSeconds(rec().end_time));
@@ -51,35 +51,9 @@ export function useServiceDetail(ctx: WindowContext) {
     return { label: '选择预约', grey: false, live: d.state.loaded };
   });
 
-  async function getActionInfo(): Promise<void> {
-    const gen = ++loadGeneration;
-    const res = await ctx.request({
-      url: d.common.domain + SERVICE_INFO,
-      fields: [
-        ['ser_id', asText(d.itemId())],
-        ['user_id', d.uid()],
-      ],
-    });
-    if (gen !== loadGeneration || !res.ok) return;
-    d.fill(res.data);
-  }
-
-  function onReady(): void {
-    void getActionInfo();
-    void d.getCommentInfo();
-  }
-
-  // a window shown again for another service loads that one
-  let shownId = d.itemId();
-  ctx.onReopen((extras) => {
-    if (asText(extras.ser_id) === asText(shownId)) return;
-    shownId = extras.ser_id;
-    d.state.loaded = false;
-    d.state.record = {};
-    d.state.tab = 'detail';
-    booking.panel = false;
-    onReady();
-  });
+  /** The record and its comments; the window starts over when shown again for another item. */
+  const onReady = d.load;
+  d.reloadOnReopen(() => void (booking.panel = false));
 
   function click1(): void {
     if (!button.value.live) return;
@@ -146,5 +120,5 @@ export function useServiceDetail(ctx: WindowContext) {
     d.common.open(PAGE.serverList, 'server_list.html', { ser_id: rec().server_id });
   }
 
-  return { ...d, booking, button, offersHome, offersStore, getActionInfo, onReady, click1, click2, choose, book, openMore };
+  return { ...d, booking, button, offersHome, offersStore, onReady, click1, click2, choose, book, openMore };
 }
