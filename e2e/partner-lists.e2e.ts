@@ -93,7 +93,10 @@ describe('partner lists in a real browser', () => {
     const first = disc.locator('.dc-art').first();
     await expect.poll(() => first.locator('.dc-like-count').textContent()).toBe('2');
     const like = first.locator('.dc-like');
-    await Promise.all([like.click(), like.click(), like.click()]);
+    // three taps before the first answer can come back
+    await like.evaluate((el) => {
+      for (let i = 0; i < 3; i++) (el as HTMLElement).click();
+    });
     await expect.poll(toast).toBe('点赞成功');
     await expect.poll(() => first.locator('.dc-like-count').textContent()).toBe('3');
     await page.waitForTimeout(300); // a second like would have landed by now
