@@ -249,7 +249,8 @@ describe('booking a sea-fishing trip in a real browser', () => {
     await shellOpen(page(), 'dudiver/dudiver_reward.html', '../dudiver/dudiver_reward.html', {}, 'index.html');
     const reward = windowEl(page(), '../dudiver/dudiver_reward.html');
     await expect.poll(() => reward.locator('.rw-total').textContent()).toBe('￥29.95');
-    expect(await reward.locator('.rw-row').allTextContents()).toHaveLength(2);
+    // the total and the applications come from two answers
+    await expect.poll(() => reward.locator('.rw-row').count()).toBe(2);
     await snap('dudiver-reward');
     await reward.getByText('记录', { exact: true }).click();
     await expect.poll(() => reward.locator('.rr-row').count()).toBe(6);
