@@ -21,6 +21,39 @@ function precompress(): Plugin {
   };
 }
 
+/** Puts the launch requests into the page itself, as a plain script at the top of its head: it runs
+ *  while the page is parsed, before the first layout and before the rest of the code has loaded
+ *  (the entry imports the same module, which then finds them already sent). */
+function launchInline(): Plugin {
+  let root = '';
+  let mode = 'production';
+  return {
+    name: 'launch-inline',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler() {
+        const out = await build({
+          root,
+          mode,
+          configFile: false,
+          publicDir: false,
+          logLevel: 'warn',
+          build: { write: false, target: 'es2020', minify: true, rolldownOptions: { input: join(root, 'src/launch.ts'), output: { format: 'iife' } } },
+        });
+        const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+        const code = chunks.find((c) => c.type === 'chunk')?.code ?? '';
+        if (!code || /<\/script|<!--/i.test(code)) throw new Error('launch script: empty, or not safe to inline');
+        return [{ tag: 'script', children: code.trim(), injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 // The retail site's product-page scripts: plain modules a server-rendered page loads as
 // /ware/<name>.js, built apart so nothing of them reaches the app's own bundle.
 const WARE_SCRIPTS = ['view', 'view2', 'view3', 'slider', 'kvzPMD'];
@@ -61,7 +94,7 @@ function wareScripts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), precompress(), wareScripts()],
+  plugins: [vue(), precompress(), wareScripts(), launchInline()],
   base: './',
   // every component is a <script setup>: Vue's options API is never used
   define: { __VUE_OPTIONS_API__: 'false' },

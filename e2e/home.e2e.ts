@@ -16,6 +16,10 @@ describe('the home in a real browser', () => {
     await expect
       .poll(() => home.locator('.carousel-img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
       .toBeGreaterThanOrEqual(3);
+    // the page sends the launch requests before its code runs, and the screen takes their answers
+    // instead of asking again
+    const asked = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => e.name)`)) as string[];
+    expect(['lanhe_cards.php', 'get_adv_img_app.php'].map((n) => asked.filter((u) => u.split('?')[0]!.endsWith('/' + n)).length)).toEqual([1, 1]);
     await snap(page, 'home');
   });
 

@@ -1,8 +1,19 @@
-// Pictures asked for ahead of the element that shows them: the browser's image cache hands the
-// same address to that element once it is drawn.
+// Pictures asked for ahead of the element that shows them. A preload link starts its request as
+// it is inserted (an image element waits for a microtask, and so comes after a draw already
+// queued); the element drawn later is handed the same response.
 
 /** Starts loading each picture at once; empty addresses are skipped. */
 export function preloadPictures(urls: readonly string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const url of urls) if (url) new Image().src = url;
+  if (typeof document === 'undefined') return;
+  for (const url of urls) {
+    if (!url) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = url;
+    const drop = () => link.remove();
+    link.addEventListener('load', drop, { once: true });
+    link.addEventListener('error', drop, { once: true });
+    document.head.appendChild(link);
+  }
 }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, fail, type TestShell } from '../../platform/testing';
 import { homeGateRefuses } from './use-index';
+import { launchRequests } from './launch-requests';
 
 const adverts = [
   { adv_img: '/images/adv/a.svg', adv_url: 'goods.html', chose_type: 3, chose_id: 7 },
@@ -22,7 +23,10 @@ async function home(opts: { card?: unknown; storage?: Record<string, string>; be
   });
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('home start-up', () => {
   it('makes the three windows ahead of use, colours the status bar and sends the card check before the adverts', async () => {
@@ -52,14 +56,24 @@ describe('home start-up', () => {
   it('sends its requests while the screen is still being drawn, and asks for the advert pictures as soon as the list is read', async () => {
     const drawnAtRequest: number[] = [];
     const asked: string[] = [];
-    vi.stubGlobal('Image', class { set src(v: string) { asked.push(v); } });
+    let drawnAtPreload = -1;
     const { shell } = await home({
       before(s) {
         const drawn = () => void drawnAtRequest.push(s.window('index.html')!.element!.childElementCount);
         s.route('lanhe_cards.php', () => (drawn(), { card_id: 1, info: '' }));
         s.route('get_adv_img_app.php', () => (drawn(), adverts));
+        // pictures are asked for before the carousel has drawn a slide
+        const append = document.head.appendChild.bind(document.head);
+        vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T): T => {
+          if (n instanceof HTMLLinkElement && n.rel === 'preload' && n.as === 'image') {
+            asked.push(n.getAttribute('href')!);
+            if (drawnAtPreload < 0) drawnAtPreload = s.window('index.html')!.element!.querySelectorAll('.carousel-img').length;
+          }
+          return append(n);
+        });
       },
     });
+    expect(drawnAtPreload).toBe(0);
     expect(drawnAtRequest).toEqual([0, 0]);
     expect(shell.requests().map((r) => r.url.split('/').pop())).toEqual(['lanhe_cards.php', 'get_adv_img_app.php']);
     expect(asked).toEqual(['/images/adv/a.svg', '/images/adv/b.svg']);
@@ -210,5 +224,16 @@ describe('tiles, shortcuts and tabs', () => {
     await screen.tap('首页');
     expect(shell.core.windows.filter((w) => w.page === 'index.html')).toHaveLength(1);
     expect(shell.events()).toEqual([]);
+  });
+});
+
+describe('launch requests sent before the screen runs', () => {
+  it.each([
+    ['a signed-in member', { user_id: '101' }, '101'],
+    ['a visitor', undefined, ''],
+  ])('are exactly what the home then asks, for %s', async (_who, storage, uid) => {
+    const { shell } = await home({ storage });
+    const wire = shell.requests().slice(0, 2).map((r) => ({ url: r.url, method: r.method, fields: r.fields, headers: r.headers, noCache: r.noCache }));
+    expect(wire).toEqual(launchRequests(uid).map((r) => ({ ...r, headers: undefined, noCache: undefined })));
   });
 });

@@ -103,12 +103,14 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
       sync: true,
     });
     if (!r.ok || !Array.isArray(r.data)) return;
-    state.slides = asList(r.data).map((item) => {
+    const slides = asList(r.data).map((item) => {
       const a = isRecord(item) ? (item as AdvertItem) : {};
       return { key: ++slideSerial, image: imageUrl(a.adv_img, common.host), adv_url: a.adv_url, chose_type: a.chose_type, chose_id: a.chose_id };
     });
-    // the pictures are asked for now, before the carousel has drawn them
-    preloadPictures(state.slides.map((s) => s.image));
+    // the pictures are asked for before the slides change: the browser starts an image load in a
+    // microtask, which then comes ahead of the carousel's new draw instead of after it
+    preloadPictures(slides.map((s) => s.image));
+    state.slides = slides;
   }
 
   function updateVersion(): void {

@@ -1,64 +1,16 @@
 // The browser shell: the whole app in one document. Each window is a stacked layer with its own Vue
 // app; dialogs and phone services are simulated over the phone screen.
 import { ShellCore, type PageFinder, type ShellWindow, type Surface } from '../core';
-import type { Animation, KeyValueStorage, SharedModules, Transport, TransportRequest, WindowPlacement } from '../types';
+import type { Animation, SharedModules, Transport, WindowPlacement } from '../types';
 import { createBrowserDialogs } from './dialogs';
 import { createBrowserServices } from './services';
+import { takeEarly } from './early';
+import { fetchTransport } from './fetch';
+import { createPrefixedStorage } from './storage';
 import './shell.css';
 
-const PREFIX = 'lanhe:';
-
-/** localStorage under our own prefix, so clearing it clears the app's keys and nothing else. */
-export function createPrefixedStorage(ls: Storage = window.localStorage, prefix = PREFIX): KeyValueStorage {
-  return {
-    getItem: (k) => ls.getItem(prefix + k),
-    setItem: (k, v) => ls.setItem(prefix + k, String(v)),
-    removeItem: (k) => ls.removeItem(prefix + k),
-    keys: () => {
-      const out: string[] = [];
-      for (let i = 0; i < ls.length; i++) {
-        const k = ls.key(i);
-        if (k?.startsWith(prefix)) out.push(k.slice(prefix.length));
-      }
-      return out;
-    },
-    clear() {
-      for (const k of this.keys()) ls.removeItem(prefix + k);
-    },
-  };
-}
-
-/** A caller's headers, less those the transport sets itself: a POST always sends its fields as a
- *  form, so its "Content-Type" stays the form's own. */
-export function transportHeaders(r: TransportRequest): Headers {
-  const h = new Headers();
-  for (const [k, v] of r.headers ?? []) {
-    if (r.method === 'POST' && k.toLowerCase() === 'content-type') continue;
-    h.set(k, v);
-  }
-  return h;
-}
-
-export const fetchTransport: Transport = {
-  async send(r) {
-    const body = new URLSearchParams(r.fields);
-    let url = r.url;
-    if (r.method === 'GET' && r.fields.length > 0) url += (url.includes('?') ? '&' : '?') + body.toString();
-    try {
-      const res = await fetch(url, {
-        method: r.method,
-        body: r.method === 'POST' ? body : undefined,
-        headers: transportHeaders(r),
-        signal: r.signal,
-        credentials: 'same-origin',
-        cache: r.noCache ? 'no-store' : 'default',
-      });
-      return { ok: true, status: res.status, text: await res.text() };
-    } catch {
-      return { ok: false, error: r.signal.aborted ? 'timeout' : 'transport' };
-    }
-  },
-};
+export { createPrefixedStorage } from './storage';
+export { fetchTransport, transportHeaders } from './fetch';
 
 const ENTER: Record<Animation, Keyframe[]> = {
   'slide-in-right': [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
@@ -240,7 +192,8 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
     async send(r) {
       inflight++;
       try {
-        return await fetchTransport.send(r);
+        // an answer asked for before the page's code ran is handed to the request it was for
+        return await (takeEarly(r) ?? fetchTransport.send(r));
       } finally {
         inflight--;
         mountAhead.kick();

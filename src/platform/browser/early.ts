@@ -1,0 +1,38 @@
+// Answers asked for before the page's code has run. The launch screen's first requests can leave
+// while the UI runtime and the screen are still being evaluated; the transport then hands each
+// answer to the first request that asks exactly the same (address, method, fields, headers), once.
+import type { TransportRequest, TransportResult } from '../types';
+
+export type EarlyRequest = Pick<TransportRequest, 'url' | 'method' | 'fields'>;
+
+/** How long an early answer waits for its request; after that it is dropped. */
+export const EARLY_KEEP_MS = 10_000;
+
+// on the page itself, not in this module: the page's own copy of the launch script fills it before
+// the bundle that reads it has loaded
+const waiting: Map<string, Promise<TransportResult>> = ((globalThis as { __earlyAnswers?: Map<string, Promise<TransportResult>> }).__earlyAnswers ??= new Map());
+
+function keyOf(r: EarlyRequest & { headers?: TransportRequest['headers']; noCache?: boolean }): string {
+  return JSON.stringify([r.method, r.url, r.fields, r.headers ?? [], r.noCache === true]);
+}
+
+/** Sends each request at once, in order, through `send`. */
+export function sendEarly(requests: readonly EarlyRequest[], send: (r: TransportRequest) => Promise<TransportResult>, keepMs = EARLY_KEEP_MS): void {
+  for (const r of requests) {
+    const key = keyOf(r);
+    if (waiting.has(key)) continue;
+    const answer = send({ ...r, signal: new AbortController().signal }).catch((): TransportResult => ({ ok: false, error: 'transport' }));
+    waiting.set(key, answer);
+    setTimeout(() => {
+      if (waiting.get(key) === answer) waiting.delete(key);
+    }, keepMs);
+  }
+}
+
+/** The early answer for exactly this request, handed out once; undefined when there is none. */
+export function takeEarly(r: TransportRequest): Promise<TransportResult> | undefined {
+  const key = keyOf(r);
+  const answer = waiting.get(key);
+  if (answer) waiting.delete(key);
+  return answer;
+}
