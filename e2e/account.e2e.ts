@@ -83,11 +83,13 @@ describe('the profile in a real browser', () => {
     const avatar = profile.locator('img.user-avatar');
     await expect.poll(() => avatar.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
     await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([480, 360]);
-    const saved = await p.evaluate(async () => {
-      const r = await fetch('/zavuzada/app/get_data.app.php', { method: 'POST', body: new URLSearchParams({ customer_id: '3243', user_id: '102', op: 'my_data' }) });
-      return ((await r.json()) as { msg: { weixin_headimgurl: string } }).msg.weixin_headimgurl;
-    });
-    expect(saved).toBe(await avatar.getAttribute('src'));
+    const saved = () =>
+      p.evaluate(async () => {
+        const r = await fetch('/zavuzada/app/get_data.app.php', { method: 'POST', body: new URLSearchParams({ customer_id: '3243', user_id: '102', op: 'my_data' }) });
+        return ((await r.json()) as { msg: { weixin_headimgurl: string } }).msg.weixin_headimgurl;
+      });
+    // the picture shows before its save has been answered
+    await expect.poll(saved).toBe(await avatar.getAttribute('src'));
     await snap(p, 'account-profile');
 
     await profile.locator('.user-row', { hasText: '昵称' }).click();

@@ -122,7 +122,7 @@ describe('personal centre in a real browser', () => {
     expect(await mine.textContent()).not.toContain('稻香');
     expect(await appKeys()).toEqual([]);
     // the other centre windows forget the member too
-    for (const id of ['my', 'my/my.html']) expect(await page.locator(`section.win[data-window-id="${id}"]`).textContent()).toContain('立即登录');
+    for (const id of ['my', 'my/my.html']) await expect.poll(() => page.locator(`section.win[data-window-id="${id}"]`).textContent()).toContain('立即登录');
     await page.waitForTimeout(400);
     await snap(page, 'centre-after-logout');
     expect(errors).toEqual([]);

@@ -83,7 +83,7 @@ describe('the older homes in a real browser', () => {
     const home = page().locator('section.win[data-page="index2.html"]:not([hidden])').last();
     await home.locator('.nb-cell', { hasText: '代金券' }).click();
     await expect.poll(() => page().locator('.sh-toast').last().textContent()).toBe('恭喜您已获得一张[消费满100可使用]代金券');
-    await page().waitForTimeout(2600);
+    await expect.poll(() => page().locator('.sh-toast').count(), { timeout: 5000 }).toBe(0);
     await home.locator('.nb-cell', { hasText: '代金券' }).click();
     await expect.poll(() => page().locator('.sh-toast').last().textContent()).toBe('您领取代金券次数达到上限');
   });

@@ -128,8 +128,9 @@ describe('the older purchase chain in a real browser', () => {
     await page.locator('.sh-dialog-button').last().click();
     const centre = windowEl(page, 'zhuomi_order.html');
     await expect.poll(() => centre.count()).toBe(1);
-    await expect.poll(() => centre.locator('.zc-who').textContent()).toContain('会员号:103');
-    expect(await centre.locator('.zc-who').textContent()).toContain('会员昵称:钻石会员');
+    // the member id shows from the stored sign-in, the nickname only with the centre's answer
+    await expect.poll(() => centre.locator('.zc-who').textContent()).toContain('会员昵称:钻石会员');
+    expect(await centre.locator('.zc-who').textContent()).toContain('会员号:103');
     expect(JSON.parse((await stored('cart_json'))!)).toEqual({ goods_id: [5533], number: [3], imgurl: [''], p_price: [68], weight: [1] });
     await snap('legacy-centre');
   });

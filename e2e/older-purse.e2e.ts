@@ -108,8 +108,11 @@ describe('the older purse, points, award plan and profile in a real browser', ()
       await snap('older-profile-confirm');
       await confirm.getByText('确认修改').click();
       await expect.poll(() => windowEl(page, 'zhuomi_order.html').count()).toBe(1);
-      const r = await page.evaluate(async (uid) => (await fetch('/zavuzada/app/update_user_info.php', { method: 'POST', body: new URLSearchParams({ user_id: uid! }) })).json(), await stored('user_id'));
-      expect(r.phone).toBe(phone);
+      // the centre stays open under the profile windows, so it shows before the save is answered
+      const member = await stored('user_id');
+      await expect
+        .poll(async () => (await page.evaluate(async (u) => (await fetch('/zavuzada/app/update_user_info.php', { method: 'POST', body: new URLSearchParams({ user_id: u! }) })).json(), member)).phone)
+        .toBe(phone);
     };
     await changePhone('13912345670');
     // put the seeded phone back for the other browser tests, as the member would with a second code

@@ -24,7 +24,8 @@ describe('partner lists in a real browser', () => {
     await shellOpen(page, 'my/ser_order.html', 'ser_order.html', {}, 'index.html');
     const orders = windowEl(page, 'ser_order.html');
     await expect.poll(() => orders.locator('[data-tab="all"] .so-row').count()).toBe(10);
-    expect(await orders.locator('.so-tab').allTextContents()).toEqual(['全部', '进行中(1)', '待支付(1)', '待评价(2)']);
+    // each tab and its count come from an answer of its own
+    await expect.poll(() => orders.locator('.so-tab').allTextContents()).toEqual(['全部', '进行中(1)', '待支付(1)', '待评价(2)']);
     await snap('partner-service-orders');
 
     await orders.getByText('待评价(2)').click();
@@ -69,7 +70,7 @@ describe('partner lists in a real browser', () => {
     await expect.poll(() => org.locator('.og-book').textContent()).toBe('已预约');
 
     await org.locator('.og-tab', { hasText: '课程' }).click();
-    expect(await org.locator('.og-table tbody tr').count()).toBe(2);
+    await expect.poll(() => org.locator('.og-table tbody tr').count()).toBe(2);
     await snap('partner-organization-courses');
     await org.locator('.og-tab', { hasText: '评价' }).click();
     await expect.poll(() => org.locator('[data-class="bad"] .oc-row').count()).toBe(1);
@@ -137,7 +138,7 @@ describe('partner lists in a real browser', () => {
     await orgs.locator('.sl-row', { hasText: '云雾山茶园合作社' }).click();
     const second = windowEl(page, 'organization.html');
     await expect.poll(() => second.locator('.page-header-title').textContent()).toBe('云雾山茶园合作社');
-    expect(await second.textContent()).toContain('-----暂无相关图片-----');
+    await expect.poll(() => second.textContent()).toContain('-----暂无相关图片-----');
 
     await shellOpen(page, 'my/appoint.html', 'appoint.html', {}, 'index.html');
     const appoint = windowEl(page, 'appoint.html');

@@ -58,7 +58,7 @@ describe('the wallet in a real browser', () => {
     await shot('wallet-bill-log');
     await income.getByText('APP充值', { exact: true }).first().click();
     await expect.poll(() => log.textContent()).toContain('交易明细');
-    expect(await log.textContent()).toContain('类型APP充值');
+    await expect.poll(() => log.textContent()).toContain('类型APP充值');
     await shot('wallet-bill');
     await log.locator('[aria-label="返回"]').last().click();
     await expect.poll(() => log.locator('.log-tab.active').textContent()).toBe('收入');
@@ -74,8 +74,8 @@ describe('the wallet in a real browser', () => {
     await balance.getByText('提现', { exact: true }).click();
     const form = windowEl(page, '../getcard_money.html');
     await expect.poll(() => form.locator('.wd-have').textContent()).toContain('¥' + (balanceBefore / 100).toFixed(2));
-    // the saved WeChat payout account fills the rows
-    expect(await form.locator('input[placeholder="请填写你的真实姓名"]').inputValue()).toBe('王稻香');
+    // the saved WeChat payout account fills the rows; it comes in another answer than the balance
+    await expect.poll(() => form.locator('input[placeholder="请填写你的真实姓名"]').inputValue()).toBe('王稻香');
     await form.locator('input[placeholder="请输入提现金额.."]').pressSequentially('2a00');
     expect(await form.locator('input[placeholder="请输入提现金额.."]').inputValue()).toBe('200');
     await expect.poll(() => form.locator('.wd-fee').textContent()).toBe('实际到账金额196.00元,单笔提现手续费4.00元');
