@@ -27,7 +27,15 @@ export const CHURN_COUNT = 20;
 
 export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): Promise<RunSamples> {
   const out: RunSamples = {};
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // the stand-in's certificate is a self-signed one for the loopback address
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ignoreHTTPSErrors: true,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -45,9 +45,10 @@ describe('the table', () => {
 
 describe('options', () => {
   it.each([
-    [[], { runs: 5, build: true }],
-    [['--runs', '1'], { runs: 1, build: true }],
-    [['--runs=3', '--no-build'], { runs: 3, build: false }],
+    [[], { runs: 5, build: true, http1: false }],
+    [['--runs', '1'], { runs: 1, build: true, http1: false }],
+    [['--runs=3', '--no-build'], { runs: 3, build: false, http1: false }],
+    [['--http1', '--runs', '2'], { runs: 2, build: true, http1: true }],
   ])('%j gives %j', (argv, want) => {
     expect(parseArgs(argv)).toEqual(want);
   });

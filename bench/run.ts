@@ -2,15 +2,19 @@
 // the client starts and moves and what it costs, in headless Chromium, under three profiles.
 //   --runs N     cold runs per figure and profile (default 5; CI uses 1)
 //   --no-build   reuse the last build in bench/.dist
+//   --http1      plain HTTP/1.1 to the stand-in (default: HTTP/2 over TLS, as to a production server)
 // Prints one table and writes the same figures to bench/results/latest.json. Exits non-zero only
 // when the benchmark itself breaks, never because of a time.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../e2e/browser';
 import { startServer } from '../server/server';
+import { loopbackCertificate, type TlsFiles } from '../server/tls';
 import { settings } from '../src/settings';
 import { plainText } from '../src/shop/common/read';
 import { coldRun, type RunEnv } from './cold-run';
@@ -29,14 +33,48 @@ const RESULTS = join(HERE, 'results', 'latest.json');
 export const BENCH_PRODUCTS = 200;
 export const BENCH_CART_LINES = 50;
 
-/** The home's notice as the member reads it: the server's rich text without its markup. */
-async function serverNotice(baseUrl: string): Promise<string> {
-  const res = await fetch(`${baseUrl}${settings.domain}lanhe_cards.php`, {
-    method: 'POST',
-    body: new URLSearchParams({ customer_id: settings.customer_id, user_id: '' }),
+/** How the benchmark reaches the stand-in: HTTP/2 over TLS, as a phone reaches a production
+ *  server, or plain HTTP/1.1 (asked for, or no openssl to make the certificate with). */
+interface Transport {
+  protocol: 'h2' | 'http/1.1';
+  tls: boolean;
+  /** Why it is plain HTTP/1.1. */
+  reason?: string;
+}
+
+function chooseTransport(http1: boolean): { transport: Transport; tls?: TlsFiles } {
+  if (http1) return { transport: { protocol: 'http/1.1', tls: false, reason: '--http1' } };
+  const tls = loopbackCertificate();
+  if (tls) return { transport: { protocol: 'h2', tls: true }, tls };
+  process.stderr.write('openssl not found: no certificate for HTTPS, so the benchmark talks plain HTTP/1.1 to the stand-in\n');
+  return { transport: { protocol: 'http/1.1', tls: false, reason: 'openssl not found' } };
+}
+
+const describeTransport = (t: Transport) =>
+  t.tls ? 'HTTP/2 over TLS (self-signed loopback certificate)' : `plain HTTP/1.1 (${t.reason ?? 'asked for'})`;
+
+/** A form POST; over HTTPS the stand-in's own certificate is the only authority trusted. */
+function postForm(url: string, form: URLSearchParams, ca?: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const options = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } };
+    const done = (res: IncomingMessage) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      res.on('error', reject);
+    };
+    const req = url.startsWith('https:') ? httpsRequest(url, { ...options, ca }, done) : httpRequest(url, options, done);
+    req.on('error', reject);
+    req.end(form.toString());
   });
-  if (!res.ok) throw new Error(`the card check answered ${res.status}`);
-  const info = ((await res.json()) as { info?: unknown }).info;
+}
+
+/** The home's notice as the member reads it: the server's rich text without its markup. */
+async function serverNotice(baseUrl: string, ca?: string): Promise<string> {
+  const res = await postForm(`${baseUrl}${settings.domain}lanhe_cards.php`, new URLSearchParams({ customer_id: settings.customer_id, user_id: '' }), ca);
+  if (res.status !== 200) throw new Error(`the card check answered ${res.status}`);
+  const info = (JSON.parse(res.text) as { info?: unknown }).info;
   return plainText(info).replace(/\s+/g, ' ').trim();
 }
 
@@ -49,7 +87,7 @@ function commit(): string {
 }
 
 async function main(): Promise<number> {
-  const { runs, build } = parseArgs(process.argv.slice(2));
+  const { runs, build, http1 } = parseArgs(process.argv.slice(2));
   const began = Date.now();
   if (build) {
     process.stderr.write('building the app into bench/.dist ...\n');
@@ -58,12 +96,13 @@ async function main(): Promise<number> {
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('no build in bench/.dist: run without --no-build');
   process.env.BENCH_PRODUCTS = String(BENCH_PRODUCTS);
-  const { server, url, db } = await startServer({ staticDir: DIST, quiet: true });
+  const { transport, tls } = chooseTransport(http1);
+  const { server, url, db } = await startServer({ staticDir: DIST, quiet: true, tls });
   const browser = await launchChromium();
   try {
     const env: RunEnv = {
       baseUrl: url,
-      notice: await serverNotice(url),
+      notice: await serverNotice(url, tls?.cert),
       probe: readFileSync(join(HERE, 'probe.js'), 'utf8'),
       shop: shopPlan(db, BENCH_CART_LINES),
     };
@@ -81,13 +120,15 @@ async function main(): Promise<number> {
       });
     }
     const seconds = Math.round((Date.now() - began) / 1000);
-    console.log(`\nBenchmark: median (min–max) of ${runs} cold run${runs === 1 ? '' : 's'} per profile, ${seconds} s in all\n`);
+    console.log(`\nBenchmark: median (min–max) of ${runs} cold run${runs === 1 ? '' : 's'} per profile, ${seconds} s in all`);
+    console.log(`Transport to the stand-in: ${describeTransport(transport)}\n`);
     console.log(renderTable(results));
     const record = {
       date: new Date().toISOString(),
       commit: commit(),
       runs,
       seconds,
+      transport,
       machine: { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, node: process.version, chromium: browser.version() },
       profiles: PROFILES.map((p) => ({ ...p, figures: results.find((r) => r.key === p.key)!.figures })),
       figures: FIGURES,

@@ -123,6 +123,17 @@ export function requestPath(rawUrl: string | undefined): string {
   return path;
 }
 
+/** The host the client asked for: the Host header, or HTTP/2's :authority, which stands for it. */
+export function requestHost(req: IncomingMessage): string | undefined {
+  const authority = req.headers[':authority'];
+  return typeof authority === 'string' ? authority : req.headers.host;
+}
+
+/** https when the request came over TLS (this server's own, not a header the client sends). */
+export function requestScheme(req: IncomingMessage): 'http' | 'https' {
+  return (req.socket as { encrypted?: boolean } | undefined)?.encrypted ? 'https' : 'http';
+}
+
 export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): Promise<ApiRequest> {
   const path = requestPath(req.url);
   const rawUrl = req.url ?? '/';
@@ -153,8 +164,8 @@ export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): P
   for (const [k, v] of pairs) if (k.length > maxField || v.length > maxField) throw new HttpError(413, TOO_LONG);
   const fields: Record<string, string> = Object.create(null);
   for (const [k, v] of pairs) fields[k] = v;
-  const host = req.headers.host;
-  const origin = typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : '';
+  const host = requestHost(req);
+  const origin = typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `${requestScheme(req)}://${host}` : '';
   return { method: req.method ?? 'GET', path, fields, pairs, origin };
 }
 

@@ -1,11 +1,12 @@
 // The stand-in application server: the app API from seed data, generated pictures, and the app
 // itself (built files, or the dev server's middleware).
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, maxHeaderSize, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2SecureServer, type ServerHttp2Session } from 'node:http2';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Db } from './db';
-import { HttpError, Raw, readRequest, requestPath, send as sendPlain, type RouteTable } from './http';
+import { HttpError, Raw, readRequest, requestHost, requestPath, requestScheme, send as sendPlain, type RouteTable } from './http';
 import { mayActFor, NOT_SIGNED_IN, sessionMember, tokenOf } from './session';
 import { imageFor } from './images';
 import { buildRoutes } from './routes';
@@ -25,7 +26,12 @@ export interface ServerOptions {
   /** Time allowed for a request's headers, and for the whole request (ms). */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** Key and certificate: the server speaks HTTPS, HTTP/2 or HTTP/1.1 as the client offers. */
+  tls?: { key: string | Buffer; cert: string | Buffer };
 }
+
+/** The plain HTTP server, or the HTTPS one of `tls`; both close with `close(callback)`. */
+export type StandInServer = Server | Http2SecureServer;
 
 const METHODS = new Set(['GET', 'POST', 'HEAD']);
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -125,7 +131,7 @@ function serveStatic(dir: string, path: string, req: IncomingMessage, res: Serve
 }
 
 /** The origin a browser on this server's own pages sends. */
-const ownOrigin = (req: IncomingMessage) => `http://${req.headers.host ?? ''}`;
+const ownOrigin = (req: IncomingMessage) => `${requestScheme(req)}://${requestHost(req) ?? ''}`;
 
 function allowOrigin(req: IncomingMessage, res: ServerResponse, others: readonly string[]): boolean {
   const origin = req.headers.origin;
@@ -193,37 +199,77 @@ export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), qui
   };
 }
 
-export function startServer(o: ServerOptions = {}): Promise<{ server: Server; url: string; db: Db }> {
+/** HTTP/2 over TLS with HTTP/1.1 still taken, under the same limits as the plain server. */
+function secureServer(
+  tls: NonNullable<ServerOptions['tls']>,
+  handle: (req: IncomingMessage, res: ServerResponse) => void,
+  limits: { headersTimeout: number; requestTimeout: number; connectionsCheckingInterval: number },
+): Http2SecureServer {
+  const server = createSecureServer(
+    { allowHTTP1: true, key: tls.key, cert: tls.cert, settings: { maxConcurrentStreams: 100, maxHeaderListSize: maxHeaderSize } },
+    // the compatibility objects of node:http2 have the members of node:http's that this server uses
+    (req, res) => handle(req as unknown as IncomingMessage, res as unknown as ServerResponse),
+  );
+  // HTTP/1.1 connections are node:http's and take its limits
+  Object.assign(server, limits);
+  // an HTTP/2 session or stream idle this long is dropped
+  server.setTimeout(limits.requestTimeout);
+  // HTTP/2 sessions outlive their requests: closing the server ends them once their streams are done
+  const sessions = new Set<ServerHttp2Session>();
+  let closing = false;
+  server.on('session', (s: ServerHttp2Session) => {
+    // a connection accepted just before close still becomes a session
+    if (closing) return void s.close();
+    sessions.add(s);
+    s.once('close', () => sessions.delete(s));
+  });
+  const close = server.close.bind(server);
+  server.close = (callback?: (err?: Error) => void) => {
+    closing = true;
+    for (const s of sessions) s.close();
+    return close(callback);
+  };
+  return server;
+}
+
+export interface Started<S extends StandInServer = StandInServer> {
+  server: S;
+  url: string;
+  db: Db;
+}
+
+export function startServer(o?: ServerOptions & { tls?: undefined }): Promise<Started<Server>>;
+export function startServer(o: ServerOptions): Promise<Started>;
+export function startServer(o: ServerOptions = {}): Promise<Started> {
   const db = new Db(o.dataFile);
   const others = o.allowedOrigins ?? (process.env.ALLOWED_ORIGINS ?? '').split(',').map((x) => x.trim()).filter(Boolean);
   const api = createApiHandler(db, buildRoutes(), o.quiet, others);
   const gzipped: GzipCache = new Map();
   const headersTimeout = o.headersTimeoutMs ?? 10_000;
-  const server = createServer(
-    { headersTimeout, requestTimeout: Math.max(o.requestTimeoutMs ?? 60_000, headersTimeout), connectionsCheckingInterval: Math.min(1000, headersTimeout) },
-    (req, res) => {
-      void api(req, res, () => {
-        try {
-          const path = requestPath(req.url);
-          if (o.staticDir && serveStatic(o.staticDir, path, req, res, gzipped)) return;
-          if (o.fallback) return o.fallback(req, res, () => sendTo(req, res, 404, 'not found', 'text/plain'));
-          sendTo(req, res, ...jsonError(404, `not found: ${path.slice(0, 200)}`));
-        } catch (e) {
-          if (e instanceof HttpError) return sendTo(req, res, ...jsonError(e.status, e.message));
-          console.error('serving a file failed:', e instanceof Error ? e.message : String(e));
-          if (res.headersSent) return void res.destroy();
-          sendTo(req, res, ...jsonError(500, 'server error'));
-        }
-      });
-    },
-  );
+  const limits = { headersTimeout, requestTimeout: Math.max(o.requestTimeoutMs ?? 60_000, headersTimeout), connectionsCheckingInterval: Math.min(1000, headersTimeout) };
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    void api(req, res, () => {
+      try {
+        const path = requestPath(req.url);
+        if (o.staticDir && serveStatic(o.staticDir, path, req, res, gzipped)) return;
+        if (o.fallback) return o.fallback(req, res, () => sendTo(req, res, 404, 'not found', 'text/plain'));
+        sendTo(req, res, ...jsonError(404, `not found: ${path.slice(0, 200)}`));
+      } catch (e) {
+        if (e instanceof HttpError) return sendTo(req, res, ...jsonError(e.status, e.message));
+        console.error('serving a file failed:', e instanceof Error ? e.message : String(e));
+        if (res.headersSent) return void res.destroy();
+        sendTo(req, res, ...jsonError(500, 'server error'));
+      }
+    });
+  };
+  const server: StandInServer = o.tls ? secureServer(o.tls, handle, limits) : createServer(limits, handle);
   server.on('close', () => db.close());
   return new Promise((resolveP, reject) => {
     server.once('error', reject);
     server.listen(o.port ?? 0, o.host ?? '127.0.0.1', () => {
       const addr = server.address();
       const port = typeof addr === 'object' && addr ? addr.port : o.port;
-      resolveP({ server, url: `http://${o.host ?? '127.0.0.1'}:${port}`, db });
+      resolveP({ server, url: `${o.tls ? 'https' : 'http'}://${o.host ?? '127.0.0.1'}:${port}`, db });
     });
   });
 }
