@@ -21,6 +21,24 @@ function precompress(): Plugin {
   };
 }
 
+/** Marks the entry and the launch page's chunk for eager compilation: nearly all of their code runs
+ *  at start, so the browser compiles it off the main thread as it streams in, instead of function
+ *  by function on the main thread as the first draw calls them. */
+function compileEagerly(): Plugin {
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'chunk' && (out.isEntry || out.name === 'home')) out.code = '//# allFunctionsCalledOnLoad\n' + out.code;
+        }
+      },
+    },
+  };
+}
+
 /** Puts the launch requests into the page itself, as a plain script at the top of its head: it runs
  *  while the page is parsed, before the first layout and before the rest of the code has loaded
  *  (the entry imports the same module, which then finds them already sent). */
@@ -94,7 +112,7 @@ function wareScripts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), precompress(), wareScripts(), launchInline()],
+  plugins: [vue(), precompress(), wareScripts(), launchInline(), compileEagerly()],
   base: './',
   // every component is a <script setup>: Vue's options API is never used
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -69,3 +69,15 @@ describe('list states', () => {
     expect(el.textContent!.trim()).toBe(text);
   });
 });
+
+describe('pictures asked for ahead', () => {
+  it('preloads each address once, skipping empty ones and those already under way', async () => {
+    const { preloadPictures } = await import('./preload');
+    preloadPictures(['/a.svg', '', '/b.svg', '/a.svg']);
+    preloadPictures(['/b.svg', '/c.svg']);
+    const links = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    expect(links.map((l) => l.getAttribute('href'))).toEqual(['/a.svg', '/b.svg', '/c.svg']);
+    links[0]!.dispatchEvent(new Event('load'));
+    expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(2);
+  });
+});

@@ -9,8 +9,8 @@ const slides = (...labels: string[]): Slide[] => labels.map((label, i) => ({ key
 
 function carousel(items: Slide[], props: Record<string, unknown> = {}) {
   const w = mount(SlideCarousel, {
-    props: { items, itemKey: (s: Slide) => s.key, duration: 300, ...props },
-    slots: { default: ({ item }: { item: Slide }) => h('span', { class: 'label' }, item.label) },
+    props: { items, itemKey: (s: unknown) => (s as Slide).key, duration: 300, ...props },
+    slots: { default: ({ item }: { item: unknown }) => h('span', { class: 'label' }, (item as Slide).label) },
   });
   const track = () => w.find('.slide-track').element as HTMLElement;
   const slideStyles = () => w.findAll('.slide').map((s) => (s.element as HTMLElement).style.transform);

@@ -26,6 +26,8 @@ async function home(opts: { card?: unknown; storage?: Record<string, string>; be
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  // preloads never finish in this document
+  for (const l of document.head.querySelectorAll('link[rel="preload"]')) l.remove();
 });
 
 describe('home start-up', () => {
@@ -65,7 +67,7 @@ describe('home start-up', () => {
         // pictures are asked for before the carousel has drawn a slide
         const append = document.head.appendChild.bind(document.head);
         vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T): T => {
-          if (n instanceof HTMLLinkElement && n.rel === 'preload' && n.as === 'image') {
+          if (n instanceof HTMLLinkElement && n.rel === 'preload' && n.getAttribute('as') === 'image') {
             asked.push(n.getAttribute('href')!);
             if (drawnAtPreload < 0) drawnAtPreload = s.window('index.html')!.element!.querySelectorAll('.carousel-img').length;
           }

@@ -3,6 +3,8 @@
 // Light on purpose: it loads ahead of the UI runtime.
 import type { EarlyRequest } from '../../platform/browser/early';
 import { settings } from '../../settings';
+import { imageUrl } from '../common/common';
+import { isRecord } from '../../shared/answers';
 
 /** The card check first, then the advert list; `userId` is the stored member ('' when signed out). */
 export function launchRequests(userId: string): EarlyRequest[] {
@@ -11,4 +13,9 @@ export function launchRequests(userId: string): EarlyRequest[] {
     { url: settings.domain + 'lanhe_cards.php', method: 'POST', fields: userId === '' ? [customer] : [customer, ['user_id', userId]] },
     { url: settings.domain + 'get_adv_img_app.php', method: 'POST', fields: [customer, ['type', '2']] },
   ];
+}
+
+/** The picture of one advert of the advert list, as the carousel shows it ('' for none). */
+export function advertPicture(item: unknown, host: string = settings.host): string {
+  return imageUrl(isRecord(item) ? item.adv_img : undefined, host);
 }

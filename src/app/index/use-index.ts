@@ -1,11 +1,12 @@
 // The launch screen: card check, notice, adverts, tiles, shortcuts and the membership gates.
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
-import { createCommon, imageUrl } from '../common/common';
+import { createCommon } from '../common/common';
 import { cardCheck, type CardCheckAnswer } from '../common/gates';
 import { tapTab } from '../common/tab-bar';
 import { asList, asText, isRecord } from '../../shared/answers';
 import { preloadPictures } from '../../shared/preload';
+import { advertPicture } from './launch-requests';
 
 export interface AdvertItem {
   adv_img?: string;
@@ -105,7 +106,7 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
     if (!r.ok || !Array.isArray(r.data)) return;
     const slides = asList(r.data).map((item) => {
       const a = isRecord(item) ? (item as AdvertItem) : {};
-      return { key: ++slideSerial, image: imageUrl(a.adv_img, common.host), adv_url: a.adv_url, chose_type: a.chose_type, chose_id: a.chose_id };
+      return { key: ++slideSerial, image: advertPicture(item, common.host), adv_url: a.adv_url, chose_type: a.chose_type, chose_id: a.chose_id };
     });
     // the pictures are asked for before the slides change: the browser starts an image load in a
     // microtask, which then comes ahead of the carousel's new draw instead of after it

@@ -39,9 +39,10 @@ describe('answers asked for early', () => {
   it('sends a request already waiting only once, and drops an answer nobody asked for in time', async () => {
     vi.useFakeTimers();
     const send = vi.fn(async () => answer('x'));
-    sendEarly([card], send, 1000);
-    sendEarly([card], send, 1000);
+    const [first] = sendEarly([card], send, 1000);
+    const [again] = sendEarly([card], send, 1000);
     expect(send).toHaveBeenCalledTimes(1);
+    expect(again).toBe(first);
     vi.advanceTimersByTime(1001);
     expect(takeEarly(asked(card))).toBeUndefined();
   });

@@ -16,17 +16,24 @@ function keyOf(r: EarlyRequest & { headers?: TransportRequest['headers']; noCach
   return JSON.stringify([r.method, r.url, r.fields, r.headers ?? [], r.noCache === true]);
 }
 
-/** Sends each request at once, in order, through `send`. */
-export function sendEarly(requests: readonly EarlyRequest[], send: (r: TransportRequest) => Promise<TransportResult>, keepMs = EARLY_KEEP_MS): void {
-  for (const r of requests) {
+/** Sends each request at once, in order, through `send`; answers their answers in the same order
+ *  (a request already waiting is not sent again: its answer is the one under way). */
+export function sendEarly(
+  requests: readonly EarlyRequest[],
+  send: (r: TransportRequest) => Promise<TransportResult>,
+  keepMs = EARLY_KEEP_MS,
+): Array<Promise<TransportResult>> {
+  return requests.map((r) => {
     const key = keyOf(r);
-    if (waiting.has(key)) continue;
+    const under = waiting.get(key);
+    if (under) return under;
     const answer = send({ ...r, signal: new AbortController().signal }).catch((): TransportResult => ({ ok: false, error: 'transport' }));
     waiting.set(key, answer);
     setTimeout(() => {
       if (waiting.get(key) === answer) waiting.delete(key);
     }, keepMs);
-  }
+    return answer;
+  });
 }
 
 /** The early answer for exactly this request, handed out once; undefined when there is none. */

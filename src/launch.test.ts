@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { takeEarly } from './platform/browser/early';
+import { launchRequests } from './app/index/launch-requests';
+
+const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+
+async function launch(adverts: { status: number; body: string }, userId?: string) {
+  localStorage.clear();
+  if (userId) localStorage.setItem('lanhe:user_id', userId);
+  const asked: Array<{ url: string; body: string }> = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    asked.push({ url, body: String(init.body) });
+    const a = url.endsWith('get_adv_img_app.php') ? adverts : { status: 200, body: '{"card_id":1}' };
+    return { status: a.status, text: async () => a.body };
+  });
+  vi.resetModules();
+  await import('./launch');
+  await new Promise((r) => setTimeout(r, 0));
+  return asked;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.head.innerHTML = '';
+  for (const uid of ['', '101']) for (const r of launchRequests(uid)) takeEarly({ ...r, signal: new AbortController().signal });
+});
+
+describe('the page start', () => {
+  it('sends the card check, then the advert list, with the stored member, and asks for the advert pictures as soon as the list is in', async () => {
+    const asked = await launch({ status: 200, body: '[{"adv_img":"/images/adv/a.svg"},{"adv_img":""},{"adv_img":"https://cdn.example/b.png"},7]' }, '101');
+    expect(asked).toEqual([
+      { url: '/zavuzada/app/lanhe_cards.php', body: 'customer_id=3243&user_id=101' },
+      { url: '/zavuzada/app/get_adv_img_app.php', body: 'customer_id=3243&type=2' },
+    ]);
+    expect(preloads()).toEqual(['/images/adv/a.svg', 'https://cdn.example/b.png']);
+    // the screen is handed the answers when it asks the same
+    const [card] = launchRequests('101');
+    expect(await takeEarly({ ...card!, signal: new AbortController().signal })).toEqual({ ok: true, status: 200, text: '{"card_id":1}' });
+  });
+
+  it.each([
+    ['a refused list', { status: 500, body: '[{"adv_img":"/a.svg"}]' }],
+    ['an answer that is no list', { status: 200, body: '{"adv_img":"/a.svg"}' }],
+    ['an answer that is no JSON', { status: 200, body: '<html>' }],
+  ])('asks for no pictures after %s', async (_what, adverts) => {
+    await launch(adverts);
+    expect(preloads()).toEqual([]);
+  });
+});
