@@ -39,39 +39,6 @@ function compileEagerly(): Plugin {
   };
 }
 
-/** Puts the launch requests into the page itself, as a plain script at the top of its head: it runs
- *  while the page is parsed, before the first layout and before the rest of the code has loaded
- *  (the entry imports the same module, which then finds them already sent). */
-function launchInline(): Plugin {
-  let root = '';
-  let mode = 'production';
-  return {
-    name: 'launch-inline',
-    apply: 'build',
-    configResolved(config) {
-      root = config.root;
-      mode = config.mode;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler() {
-        const out = await build({
-          root,
-          mode,
-          configFile: false,
-          publicDir: false,
-          logLevel: 'warn',
-          build: { write: false, target: 'es2020', minify: true, rolldownOptions: { input: join(root, 'src/launch.ts'), output: { format: 'iife' } } },
-        });
-        const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
-        const code = chunks.find((c) => c.type === 'chunk')?.code ?? '';
-        if (!code || /<\/script|<!--/i.test(code)) throw new Error('launch script: empty, or not safe to inline');
-        return [{ tag: 'script', children: code.trim(), injectTo: 'head-prepend' }];
-      },
-    },
-  };
-}
-
 // The retail site's product-page scripts: plain modules a server-rendered page loads as
 // /ware/<name>.js, built apart so nothing of them reaches the app's own bundle.
 const WARE_SCRIPTS = ['view', 'view2', 'view3', 'slider', 'kvzPMD'];
@@ -112,7 +79,7 @@ function wareScripts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), precompress(), wareScripts(), launchInline(), compileEagerly()],
+  plugins: [vue(), precompress(), wareScripts(), compileEagerly()],
   base: './',
   // every component is a <script setup>: Vue's options API is never used
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -128,7 +95,12 @@ export default defineConfig({
           // The launch page and everything it imports is one chunk that the entry imports, so
           // the page asks for it with the entry (one round trip) instead of after running it.
           // Other pages share its modules (Vue, the common helpers) from there: it is always in.
-          groups: [{ name: 'home', test: /[\\/]src[\\/]app[\\/]index[\\/]IndexScreen\.vue/ }],
+          // The launch requests and the little they need come first, in a chunk of their own that
+          // the entry imports before the home's, so they leave before the UI runtime is evaluated.
+          groups: [
+            { name: 'launch', priority: 2, test: /[\\/]src[\\/](?:launch\.ts|settings\.ts|app[\\/]index[\\/]launch-requests\.ts|app[\\/]common[\\/]common\.ts|shared[\\/](?:preload|answers)\.ts|platform[\\/](?:json\.ts|browser[\\/](?:early|fetch|storage)\.ts))$/ },
+            { name: 'home', priority: 1, test: /[\\/]src[\\/]app[\\/]index[\\/]IndexScreen\.vue/ },
+          ],
         },
       },
     },

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { takeEarly } from './platform/browser/early';
 import { launchRequests } from './app/index/launch-requests';
 
 const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
@@ -16,19 +15,20 @@ async function launch(adverts: { status: number; body: string }, userId?: string
   });
   vi.resetModules();
   await import('./launch');
+  // the same module the launch used, for the screen's side
+  const { takeEarly } = await import('./platform/browser/early');
   await new Promise((r) => setTimeout(r, 0));
-  return asked;
+  return { asked, takeEarly };
 }
 
 afterEach(() => {
   vi.unstubAllGlobals();
   document.head.innerHTML = '';
-  for (const uid of ['', '101']) for (const r of launchRequests(uid)) takeEarly({ ...r, signal: new AbortController().signal });
 });
 
 describe('the page start', () => {
   it('sends the card check, then the advert list, with the stored member, and asks for the advert pictures as soon as the list is in', async () => {
-    const asked = await launch({ status: 200, body: '[{"adv_img":"/images/adv/a.svg"},{"adv_img":""},{"adv_img":"https://cdn.example/b.png"},7]' }, '101');
+    const { asked, takeEarly } = await launch({ status: 200, body: '[{"adv_img":"/images/adv/a.svg"},{"adv_img":""},{"adv_img":"https://cdn.example/b.png"},7]' }, '101');
     expect(asked).toEqual([
       { url: '/zavuzada/app/lanhe_cards.php', body: 'customer_id=3243&user_id=101' },
       { url: '/zavuzada/app/get_adv_img_app.php', body: 'customer_id=3243&type=2' },

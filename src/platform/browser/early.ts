@@ -8,9 +8,7 @@ export type EarlyRequest = Pick<TransportRequest, 'url' | 'method' | 'fields'>;
 /** How long an early answer waits for its request; after that it is dropped. */
 export const EARLY_KEEP_MS = 10_000;
 
-// on the page itself, not in this module: the page's own copy of the launch script fills it before
-// the bundle that reads it has loaded
-const waiting: Map<string, Promise<TransportResult>> = ((globalThis as { __earlyAnswers?: Map<string, Promise<TransportResult>> }).__earlyAnswers ??= new Map());
+const waiting = new Map<string, Promise<TransportResult>>();
 
 function keyOf(r: EarlyRequest & { headers?: TransportRequest['headers']; noCache?: boolean }): string {
   return JSON.stringify([r.method, r.url, r.fields, r.headers ?? [], r.noCache === true]);
