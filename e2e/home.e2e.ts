@@ -16,9 +16,14 @@ describe('the home in a real browser', () => {
     await expect
       .poll(() => home.locator('.carousel-img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
       .toBeGreaterThanOrEqual(3);
-    // the page sends the launch requests before its code runs, and the screen takes their answers
-    // instead of asking again
-    const asked = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => e.name)`)) as string[];
+    // the launch requests leave before the screen runs, and the screen takes their answers instead
+    // of asking again (counted up to the first advert picture: windows made ahead of use, which ask
+    // the same later, mount well after it)
+    const asked = (await page.evaluate(`(() => {
+      const all = performance.getEntriesByType('resource');
+      const picture = all.find((e) => e.name.includes('/images/adv/'));
+      return all.filter((e) => e.startTime < picture.startTime).map((e) => e.name);
+    })()`)) as string[];
     expect(['lanhe_cards.php', 'get_adv_img_app.php'].map((n) => asked.filter((u) => u.split('?')[0]!.endsWith('/' + n)).length)).toEqual([1, 1]);
     await snap(page, 'home');
   });
