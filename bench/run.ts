@@ -7,13 +7,13 @@
 // when the benchmark itself breaks, never because of a time.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { request as httpsRequest } from 'node:https';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../e2e/browser';
 import { startServer } from '../server/server';
+import { callInMemory } from '../server/test-call';
+import type { Db } from '../server/db';
 import { loopbackCertificate, type TlsFiles } from '../server/tls';
 import { settings } from '../src/settings';
 import { plainText } from '../src/shop/common/read';
@@ -53,28 +53,13 @@ function chooseTransport(http1: boolean): { transport: Transport; tls?: TlsFiles
 const describeTransport = (t: Transport) =>
   t.tls ? 'HTTP/2 over TLS (self-signed loopback certificate)' : `plain HTTP/1.1 (${t.reason ?? 'asked for'})`;
 
-/** A form POST; over HTTPS the stand-in's own certificate is the only authority trusted. */
-function postForm(url: string, form: URLSearchParams, ca?: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const options = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } };
-    const done = (res: IncomingMessage) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      res.on('error', reject);
-    };
-    const req = url.startsWith('https:') ? httpsRequest(url, { ...options, ca }, done) : httpRequest(url, options, done);
-    req.on('error', reject);
-    req.end(form.toString());
-  });
-}
-
-/** The home's notice as the member reads it: the server's rich text without its markup. */
-async function serverNotice(baseUrl: string, ca?: string): Promise<string> {
-  const res = await postForm(`${baseUrl}${settings.domain}lanhe_cards.php`, new URLSearchParams({ customer_id: settings.customer_id, user_id: '' }), ca);
+/** The home's notice as the member reads it: the server's rich text without its markup (asked of
+ *  the stand-in's handler in memory, whatever its transport). */
+async function serverNotice(db: Db): Promise<string> {
+  const form = new URLSearchParams({ customer_id: settings.customer_id, user_id: '' }).toString();
+  const res = await callInMemory(db, 'POST', `${settings.domain}lanhe_cards.php`, form);
   if (res.status !== 200) throw new Error(`the card check answered ${res.status}`);
-  const info = (JSON.parse(res.text) as { info?: unknown }).info;
+  const info = (JSON.parse(res.body.toString('utf8')) as { info?: unknown }).info;
   return plainText(info).replace(/\s+/g, ' ').trim();
 }
 
@@ -102,7 +87,7 @@ async function main(): Promise<number> {
   try {
     const env: RunEnv = {
       baseUrl: url,
-      notice: await serverNotice(url, tls?.cert),
+      notice: await serverNotice(db),
       probe: readFileSync(join(HERE, 'probe.js'), 'utf8'),
       shop: shopPlan(db, BENCH_CART_LINES),
     };

@@ -124,14 +124,21 @@ export function requestPath(rawUrl: string | undefined): string {
 }
 
 /** The host the client asked for: the Host header, or HTTP/2's :authority, which stands for it. */
-export function requestHost(req: IncomingMessage): string | undefined {
+function requestHost(req: IncomingMessage): string | undefined {
   const authority = req.headers[':authority'];
   return typeof authority === 'string' ? authority : req.headers.host;
 }
 
 /** https when the request came over TLS (this server's own, not a header the client sends). */
-export function requestScheme(req: IncomingMessage): 'http' | 'https' {
+function requestScheme(req: IncomingMessage): 'http' | 'https' {
   return (req.socket as { encrypted?: boolean } | undefined)?.encrypted ? 'https' : 'http';
+}
+
+/** The origin of this server as the client reached it; '' when the host it names is no plain
+ *  host name (and port). */
+export function requestOrigin(req: IncomingMessage): string {
+  const host = requestHost(req);
+  return typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `${requestScheme(req)}://${host}` : '';
 }
 
 export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): Promise<ApiRequest> {
@@ -164,9 +171,7 @@ export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): P
   for (const [k, v] of pairs) if (k.length > maxField || v.length > maxField) throw new HttpError(413, TOO_LONG);
   const fields: Record<string, string> = Object.create(null);
   for (const [k, v] of pairs) fields[k] = v;
-  const host = requestHost(req);
-  const origin = typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `${requestScheme(req)}://${host}` : '';
-  return { method: req.method ?? 'GET', path, fields, pairs, origin };
+  return { method: req.method ?? 'GET', path, fields, pairs, origin: requestOrigin(req) };
 }
 
 export function send(res: ServerResponse, status: number, body: string | Uint8Array, type: string): void {

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Db } from './db';
-import { HttpError, Raw, readRequest, requestHost, requestPath, requestScheme, send as sendPlain, type RouteTable } from './http';
+import { HttpError, Raw, readRequest, requestOrigin, requestPath, send as sendPlain, type RouteTable } from './http';
 import { mayActFor, NOT_SIGNED_IN, sessionMember, tokenOf } from './session';
 import { imageFor } from './images';
 import { buildRoutes } from './routes';
@@ -130,14 +130,12 @@ function serveStatic(dir: string, path: string, req: IncomingMessage, res: Serve
   return true;
 }
 
-/** The origin a browser on this server's own pages sends. */
-const ownOrigin = (req: IncomingMessage) => `${requestScheme(req)}://${requestHost(req) ?? ''}`;
-
+/** Answers may go to this server's own pages (the origin a browser on them sends) and to `others`. */
 function allowOrigin(req: IncomingMessage, res: ServerResponse, others: readonly string[]): boolean {
   const origin = req.headers.origin;
   if (!origin) return false;
   addVary(res, 'origin');
-  if (origin !== ownOrigin(req) && !others.includes(origin)) return false;
+  if (origin !== requestOrigin(req) && !others.includes(origin)) return false;
   res.setHeader('access-control-allow-origin', origin);
   return true;
 }

@@ -108,8 +108,8 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
       const a = isRecord(item) ? (item as AdvertItem) : {};
       return { key: ++slideSerial, image: advertPicture(item, common.host), adv_url: a.adv_url, chose_type: a.chose_type, chose_id: a.chose_id };
     });
-    // the pictures are asked for before the slides change: the browser starts an image load in a
-    // microtask, which then comes ahead of the carousel's new draw instead of after it
+    // the pictures are asked for now, before the carousel has drawn them (at start the page has
+    // already asked for them once the early list came in: those are not asked again)
     preloadPictures(slides.map((s) => s.image));
     state.slides = slides;
   }

@@ -1,6 +1,7 @@
-// Answers asked for before the page's code has run. The launch screen's first requests can leave
-// while the UI runtime and the screen are still being evaluated; the transport then hands each
-// answer to the first request that asks exactly the same (address, method, fields, headers), once.
+// Answers asked for before the screen that needs them has run. The launch screen's first requests
+// can leave while the UI runtime and the screen are still being evaluated; the transport then hands
+// each answer to the first request that asks exactly the same (address, method, fields, headers,
+// no-cache), once.
 import type { TransportRequest, TransportResult } from '../types';
 
 export type EarlyRequest = Pick<TransportRequest, 'url' | 'method' | 'fields'>;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AHEAD_CALM_MS, aheadMounter, animate, DURATION, fetchTransport, markLoadedPictures } from './shell';
+import { AHEAD_CALM_MS, aheadMounter, animate, DURATION, markLoadedPictures } from './shell';
+import { fetchTransport } from './fetch';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -9,9 +9,6 @@ import { fetchTransport } from './fetch';
 import { createPrefixedStorage } from './storage';
 import './shell.css';
 
-export { createPrefixedStorage } from './storage';
-export { fetchTransport, transportHeaders } from './fetch';
-
 const ENTER: Record<Animation, Keyframe[]> = {
   'slide-in-right': [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
   'slide-in-bottom': [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
