@@ -3,7 +3,7 @@
 // top-up orders, and the balance recharge. Statements carry our own signature, so only the
 // simulated cashier's notification marks a top-up or a recharge paid.
 import type { Db } from '../db';
-import { raw, type ApiRequest, type Router } from '../http';
+import { OWN_DATA, raw, type ApiRequest, type Router } from '../http';
 import { noStatement, readNotice, statementAnswer } from '../statements';
 import { memberById } from '../seed/members';
 import { accountOf } from '../seed/buying';
@@ -398,26 +398,26 @@ export function registerWallet(r: Router): void {
     const m = memberById(db, req.fields.user_id);
     return { status: m && m.pay_password !== '' ? 1 : -1 };
   });
-  r.app('get_moneybag_log_app.php', billLog);
+  r.app('get_moneybag_log_app.php', billLog, OWN_DATA);
   r.app('get_mymoney_app.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     return m ? withdrawable(db, m.id) : { balance: '0', exmoney: '0' };
   });
-  r.app('getcard_money.php', withdrawForm);
+  r.app('getcard_money.php', withdrawForm, OWN_DATA);
   r.app('get_withdrawal_money.app.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     return m ? withdrawable(db, m.id) : { balance: '0', exmoney: '0' };
   });
   r.app('save_withdrawal_money.php', saveWithdrawal, { member: 'user_id' });
-  r.app('get_moneybag_log.app.php', withdrawalLog);
-  r.app('get_myscore_app.php', (req, db) => ({ remain_score: String(accountOf(db, req.fields.user_id)?.score ?? 0) }));
-  r.app('get_myscore_log_app.php', pointsLogAnswer);
+  r.app('get_moneybag_log.app.php', withdrawalLog, OWN_DATA);
+  r.app('get_myscore_app.php', (req, db) => ({ remain_score: String(accountOf(db, req.fields.user_id)?.score ?? 0) }), OWN_DATA);
+  r.app('get_myscore_log_app.php', pointsLogAnswer, OWN_DATA);
   r.app('to_my_moneybag.php', transfer, { member: 'user_id' });
-  r.app('charge_show.php', chargeShow);
+  r.app('charge_show.php', chargeShow, OWN_DATA);
   r.app('charge_save_order.php', chargeSave, { member: 'user_id' });
   r.app('alipay/alipay_charge.php', chargeStatement('alipay'));
   r.app('pay/charge_index.php', chargeStatement('wxpay'));
-  r.app('get_data.php', chargeData);
+  r.app('get_data.php', chargeData, OWN_DATA);
   r.app('pay/weipay_moneybag.php', rechargeStatement('wxpay'), { member: 'user_id' });
   r.app('alipay/alipay_moneybag.php', rechargeStatement('alipay'), { member: 'user_id' });
   r.app('sim_wallet_notify.php', notifyPaid);
