@@ -2,7 +2,10 @@
 // Over real HTTP, with the headers and cookies a browser sends: no page of another site acts for a
 // member, a member's data goes only to that member, and a new password ends the other sessions.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { apiClient, startChild, type Child } from './child';
 
 const ALLOWED = 'https://shop.example.com';
@@ -214,5 +217,33 @@ describe('a member\'s data goes only to that member', () => {
       expect((await send('POST', APP + 'app_selfl_qr.php', cookie ? { cookie } : {}, form({ user_id: '101', flag_refresh: 'flag_refresh' }))).json()).toEqual({ status: 0 });
     expect(await owner.post('app_selfl_qr.php', { user_id: '101' })).toEqual(first);
     expect((await owner.post('app_selfl_qr.php', { user_id: '101', flag_refresh: 'flag_refresh' })).exp_map_url).not.toBe(first.exp_map_url);
+  });
+});
+
+describe('the withdrawal form\'s saved account', () => {
+  const ID = '110105199001010011';
+  const CARD = '6222020000001234';
+
+  it('keeps the payout way and the last four digits only, in the answer and in the store', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shop-payout-'));
+    const own = await startChild(['--data', join(dir, 'store.db')]);
+    try {
+      const api = apiClient(own.url);
+      await api.signIn('13800000001');
+      const before = await api.post('getcard_money.php', { user_id: '101' });
+      expect(before.accout_info).toEqual([{ type: 1, tail: '' }]);
+      expect(JSON.stringify(before)).not.toContain(ID);
+      expect((await api.post('check_paypassword.php', { user_id: '101', password: '123456' })).status).toBe(1);
+      const withdrawal = { user_id: '101', getmoney: '200', phone: '13800000001', account_type: '3', bank_name: '王稻香', alibind_account: '', bind_account: CARD, bind_band: '工商银行', bind_bang_address: '福田支行', idcard: ID };
+      expect((await api.post('save_withdrawal_money.php', withdrawal)).status).toBe(1);
+      const after = await api.post('getcard_money.php', { user_id: '101' });
+      expect(after.accout_info).toEqual([{ type: 1, tail: '' }, { type: 4, tail: '1234' }]);
+      for (const secret of [ID, CARD, '王稻香']) expect(JSON.stringify(after)).not.toContain(secret);
+      const stored = readdirSync(dir).map((f) => readFileSync(join(dir, f)).toString('latin1')).join('');
+      expect(stored).toContain('"tail":"1234"');
+      for (const secret of [ID, CARD]) expect(stored).not.toContain(secret);
+    } finally {
+      await own.stop('SIGKILL');
+    }
   });
 });

@@ -160,7 +160,8 @@ function withdrawable(db: Db, id: number) {
 function withdrawForm(req: ApiRequest, db: Db) {
   const m = memberById(db, req.fields.user_id);
   const r = WITHDRAW_RULES;
-  const accounts = m ? payoutAccounts(db).filter((a) => a.user_id === m.id).map(({ user_id: _u, ...a }) => a) : [];
+  // the saved ways carry no name, phone, document or whole account: the member types them
+  const accounts = m ? payoutAccounts(db).filter((a) => a.user_id === m.id).map(({ type, tail }) => ({ type, tail })) : [];
   const balance = m ? yuan(balanceOf(db, m.id)) : '0.00';
   return {
     isOpen_wechat: r.wechat,
@@ -173,7 +174,7 @@ function withdrawForm(req: ApiRequest, db: Db) {
     accout_info: accounts,
     // fields the older screens read
     phone: m?.phone ?? '',
-    bank_name: accounts[0]?.real_name ?? '',
+    bank_name: '',
     account: '',
     account_type: 0,
     bank_open: '',
@@ -211,7 +212,13 @@ function saveWithdrawal(req: ApiRequest, db: Db) {
   const fee = Math.floor((amount * r.percentBasis + 5000) / 10000) + r.fixed;
   acc.balance -= amount;
   // only the way and the last digits of the account are kept, never the holder's documents
-  const way = kind === '支付宝' ? `${kind}(${tail(f.alibind_account ?? '')})` : kind === '银行卡' ? `${kind}(尾号${tail(f.bind_account ?? '')})` : kind;
+  const digits = kind === '支付宝' ? tail(f.alibind_account ?? '') : kind === '银行卡' ? tail(f.bind_account ?? '') : '';
+  const way = kind === '支付宝' ? `${kind}(${digits})` : kind === '银行卡' ? `${kind}(尾号${digits})` : kind;
+  const type = kind === '支付宝' ? 2 : kind === '银行卡' ? 4 : 1;
+  const saved = payoutAccounts(db);
+  const had = saved.find((a) => a.user_id === m.id && a.type === type);
+  if (had) had.tail = digits;
+  else saved.push({ user_id: m.id, type, tail: digits });
   withdrawals(db).push({ id: db.nextId(), user_id: m.id, money: amount, cash_type: way, real_cash: amount - fee, total_transfer: fee, status: 0, createtime: stamp() });
   addBill(db, { user_id: m.id, type: 1, pay_style: 6, money: amount, remark: '余额提现', batchcode: newBatchcode(db), cash: `提现至${way}，实际到账${yuan(amount - fee)}元`, status: '处理中', real_cash: amount - fee, total_transfer: fee });
   db.changed();
