@@ -74,8 +74,13 @@ describe('the wallet in a real browser', () => {
     await balance.getByText('提现', { exact: true }).click();
     const form = windowEl(page, '../getcard_money.html');
     await expect.poll(() => form.locator('.wd-have').textContent()).toContain('¥' + (balanceBefore / 100).toFixed(2));
-    // the saved WeChat payout account fills the rows; it comes in another answer than the balance
-    await expect.poll(() => form.locator('input[placeholder="请填写你的真实姓名"]').inputValue()).toBe('王稻香');
+    // the saved WeChat payout way keeps no name, phone or ID number: the member types them once
+    // the form's own answer is in (another answer than the balance)
+    await expect.poll(() => form.locator('option').allTextContents()).toEqual(['微信', '支付宝', '银行卡']);
+    expect(await form.locator('input[placeholder="请填写你的身份证"]').inputValue()).toBe('');
+    await form.locator('input[placeholder="请填写你的真实姓名"]').fill('王稻香');
+    await form.locator('input[placeholder="请填写你的手机号"]').fill('13800000001');
+    await form.locator('input[placeholder="请填写你的身份证"]').fill('110105199001010011');
     await form.locator('input[placeholder="请输入提现金额.."]').pressSequentially('2a00');
     expect(await form.locator('input[placeholder="请输入提现金额.."]').inputValue()).toBe('200');
     await expect.poll(() => form.locator('.wd-fee').textContent()).toBe('实际到账金额196.00元,单笔提现手续费4.00元');

@@ -161,7 +161,7 @@ describe('the member a request names', () => {
 
   it('gives every sign-in an HttpOnly session cookie', async () => {
     const r = await rawRequest('POST', '/zavuzada/app/login.php', 'phone=13800000001&pwd=lanhe123');
-    expect(String(r.headers['set-cookie'])).toMatch(/^sid=[0-9a-f]{64}; Path=\/; HttpOnly; SameSite=Lax/);
+    expect(String(r.headers['set-cookie'])).toMatch(/^sid=[0-9a-f]{64}; Path=\/; HttpOnly; SameSite=Strict/);
     const wrong = await rawRequest('POST', '/zavuzada/app/login.php', 'phone=13800000001&pwd=nope');
     expect(wrong.headers['set-cookie']).toBeUndefined();
   });

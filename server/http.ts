@@ -42,9 +42,18 @@ export interface RouteOptions {
   /** The answer when `member` names another member than the signed-in one (default: status 0
    *  with `msg` and `message` saying so); give the endpoint's own failure form. */
   refused?: unknown;
+  /** With `member`: the endpoint is a look-up of that member's own data. When the field names
+   *  another member than the signed-in one (or any member while the client has no session) it
+   *  runs as for nobody, so it answers as it does for a member without data instead of refusing. */
+  lookup?: boolean;
   /** Longest field in characters (default MAX_FIELD): for endpoints that take pictures. */
   maxField?: number;
 }
+
+/** The field that stands for nobody in look-ups run for another member than the signed-in one. */
+export const NOBODY = '-1';
+/** A look-up of the data of the member named by `user_id`. */
+export const OWN_DATA: RouteOptions = { member: 'user_id', lookup: true };
 
 export interface Router {
   /** An endpoint of the app API: `name` under /zavuzada/app/. */
@@ -139,6 +148,39 @@ function requestScheme(req: IncomingMessage): 'http' | 'https' {
 export function requestOrigin(req: IncomingMessage): string {
   const host = requestHost(req);
   return typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `${requestScheme(req)}://${host}` : '';
+}
+
+/** The origin of an http(s) address; '' for anything else. */
+function originOf(address: string): string {
+  try {
+    const u = new URL(address);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : '';
+  } catch {
+    return '';
+  }
+}
+
+const headerOf = (req: IncomingMessage, name: string) => {
+  const v = req.headers[name];
+  return typeof v === 'string' ? v : undefined;
+};
+
+/** True when the browser says the request comes from a page of another origin than this server's
+ *  own and `others` (Sec-Fetch-Site, then Origin, then Referer). A request that says nothing
+ *  (curl, the tests, a server) is not from another site. */
+export function fromAnotherSite(req: IncomingMessage, others: readonly string[]): boolean {
+  const site = headerOf(req, 'sec-fetch-site');
+  // the browser itself vouches for our own pages, and for an address the member typed
+  if (site === 'same-origin' || site === 'none') return false;
+  const own = requestOrigin(req);
+  const host = requestHost(req);
+  // behind a proxy that ends TLS the scheme the browser used is not ours: the host decides
+  const known = (o: string) => o !== '' && o !== 'null' && (o === own || others.includes(o) || originOf(o).replace(/^https?:\/\//, '') === host);
+  const origin = headerOf(req, 'origin');
+  if (origin !== undefined) return !known(origin);
+  const referer = headerOf(req, 'referer');
+  if (referer !== undefined) return !known(originOf(referer));
+  return site === 'cross-site' || site === 'same-site';
 }
 
 export async function readRequest(req: IncomingMessage, maxField = MAX_FIELD): Promise<ApiRequest> {

@@ -6,8 +6,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Db } from './db';
-import { HttpError, Raw, readRequest, requestOrigin, requestPath, send as sendPlain, type RouteTable } from './http';
-import { mayActFor, NOT_SIGNED_IN, sessionMember, tokenOf } from './session';
+import { fromAnotherSite, HttpError, Raw, readRequest, requestOrigin, requestPath, send as sendPlain, type RouteTable } from './http';
+import { asNobody, mayActFor, NOT_SIGNED_IN, sessionMember, tokenOf } from './session';
 import { imageFor } from './images';
 import { buildRoutes } from './routes';
 
@@ -170,13 +170,22 @@ export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), qui
         return sendTo(req, res, ...jsonError(404, `no such endpoint: ${url.pathname}`));
       }
       const options = routes.options.get(url.pathname) ?? {};
+      const token = tokenOf(req.headers.cookie);
+      // a page of another site never acts for a member, nor reads with the member's session
+      if ((options.member || token) && fromAnotherSite(req, allowedOrigins)) {
+        if (!quiet) console.log(`${method} ${url.pathname}: refused, from another site`);
+        return sendTo(req, res, ...jsonError(403, 'request from another site refused'));
+      }
       const api = await readRequest(req, options.maxField);
       method = api.method;
-      api.sessionToken = tokenOf(req.headers.cookie);
+      api.sessionToken = token;
       api.member = sessionMember(db, api.sessionToken);
       if (options.member && !mayActFor(api, options.member)) {
-        if (!quiet) console.log(`${api.method} ${api.path}: refused, not the signed-in member`);
-        return sendTo(req, res, 200, JSON.stringify(options.refused ?? { status: 0, msg: NOT_SIGNED_IN, message: NOT_SIGNED_IN }), JSON_TYPE);
+        if (options.lookup) asNobody(api, options.member);
+        else {
+          if (!quiet) console.log(`${api.method} ${api.path}: refused, not the signed-in member`);
+          return sendTo(req, res, 200, JSON.stringify(options.refused ?? { status: 0, msg: NOT_SIGNED_IN, message: NOT_SIGNED_IN }), JSON_TYPE);
+        }
       }
       const out = await handler(api, db);
       if (!quiet) console.log(`${api.method} ${api.path}`);

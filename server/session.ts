@@ -3,7 +3,7 @@
 // only a hash of each session token.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
-import type { ApiRequest } from './http';
+import { NOBODY, type ApiRequest } from './http';
 
 export const SESSION_COOKIE = 'sid';
 export const SESSION_DAYS = 30;
@@ -51,8 +51,18 @@ export function startSession(req: ApiRequest, db: Db, member: number): void {
   req.member = member;
   req.answerHeaders = {
     ...req.answerHeaders,
-    'set-cookie': `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${SESSION_MS / 1000}`,
+    'set-cookie': `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${SESSION_MS / 1000}`,
   };
+}
+
+/** Ends the member's sessions but the one of this request (a new password): other clients must
+ *  sign in again. */
+export function endOtherSessions(req: ApiRequest, db: Db, member: number): void {
+  const list = sessions(db);
+  const keep = req.sessionToken ? hashOf(req.sessionToken) : '';
+  const before = list.length;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]!.member === member && list[i]!.hash !== keep) list.splice(i, 1);
+  if (list.length !== before) db.changed();
 }
 
 /** Whether a field value names a member at all: empty, 0 and negative ids stand for nobody. */
@@ -67,6 +77,12 @@ export function mayActFor(req: ApiRequest, field: string): boolean {
   if (namesNobody(value)) return true;
   if (!/^\s*\d+\s*$/.test(value!)) return false;
   return req.member !== undefined && Number(value) === req.member;
+}
+
+/** A look-up for another member than the signed-in one runs as for nobody. */
+export function asNobody(req: ApiRequest, field: string): void {
+  req.fields[field] = NOBODY;
+  req.pairs = req.pairs.map(([k, v]) => [k, k === field ? NOBODY : v]);
 }
 
 export const NOT_SIGNED_IN = '登录已失效，请重新登录';

@@ -119,7 +119,9 @@ describe('the store across restarts', () => {
       expect(stock.get(pid), `stock of ${pid}`).toBe(seed.stock.get(pid)! - sold);
     }
     const server = await start(file);
-    const list = await apiClient(server.url).post('orderlist.app.php', { user_id: '101', currtype: '1', pagenum: '1', customer_id: '3243' });
+    const reader = apiClient(server.url);
+    await reader.signIn('13800000001');
+    const list = await reader.post('orderlist.app.php', { user_id: '101', currtype: '1', pagenum: '1', customer_id: '3243' });
     expect(list).toHaveLength(5);
   });
 

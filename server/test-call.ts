@@ -11,9 +11,10 @@ export interface CallResult {
   body: Buffer;
 }
 
-export function callInMemory(db: Db, method: 'GET' | 'POST', url: string, form = ''): Promise<CallResult> {
+/** `headers` are sent besides the form's type and the host (a session cookie). */
+export function callInMemory(db: Db, method: 'GET' | 'POST', url: string, form = '', headers: Record<string, string> = {}): Promise<CallResult> {
   const handler = createApiHandler(db, buildRoutes(), true);
-  const req = Object.assign(Readable.from([Buffer.from(form)]), { method, url, headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:8787' } }) as unknown as IncomingMessage;
+  const req = Object.assign(Readable.from([Buffer.from(form)]), { method, url, headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:8787', ...headers } }) as unknown as IncomingMessage;
   return new Promise((resolve) => {
     let status = 0;
     let type = '';

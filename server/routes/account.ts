@@ -2,9 +2,9 @@
 // registration, passwords, the pay password, the profile, phone re-binding and WeChat sign-in
 // with phone binding. Also plays WeChat's authorisation server for the browser shell.
 import type { Db } from '../db';
-import type { ApiRequest, Handler, Router } from '../http';
+import { OWN_DATA, type ApiRequest, type Handler, type Router } from '../http';
 import { hashSecretAsync, verifySecret } from '../secrets';
-import { startSession } from '../session';
+import { endOtherSessions, startSession } from '../session';
 import { limitedTry, LOCK_MS } from '../tries';
 import { members, memberById, memberByPhone, type Member } from '../seed/members';
 import {
@@ -208,6 +208,7 @@ export function registerAccount(r: Router): void {
     const refused = trySmsCode(db, phone, code);
     if (refused) return { status: 0, message: refused };
     m.pwd = await hashSecretAsync(password);
+    endOtherSessions(req, db, m.id);
     db.changed();
     return { status: 1, message: '密码已重置，请重新登录' };
   });
@@ -220,13 +221,14 @@ export function registerAccount(r: Router): void {
       if (!m) return { status: 0, message: '请先登录' };
       if (password.length < MIN_PASSWORD) return { status: 0, message: `密码最短为 ${MIN_PASSWORD} 个字符` };
       m.pwd = await hashSecretAsync(password);
+      endOtherSessions(req, db, m.id);
       db.changed();
       return { status: 1, message: '密码修改成功' };
     },
     { member: 'user_id' },
   );
 
-  r.app('get_my_phone.php', (req, db) => ({ phone: memberById(db, req.fields.user_id)?.phone ?? '' }));
+  r.app('get_my_phone.php', (req, db) => ({ phone: memberById(db, req.fields.user_id)?.phone ?? '' }), OWN_DATA);
 
   r.app(
     'pay_password.php',

@@ -2,7 +2,7 @@
 // saving into the store, payment statements for the simulated cashier and its notification,
 // addresses, pick-up stores, coupons, and the member's saved orders.
 import type { Db } from '../db';
-import { overLong, raw, type ApiRequest, type Router } from '../http';
+import { overLong, OWN_DATA, raw, type ApiRequest, type Router } from '../http';
 import { NOT_SIGNED_IN } from '../session';
 import { memberById } from '../seed/members';
 import { picturePath, productById, type Product } from '../seed/catalogue';
@@ -407,7 +407,7 @@ export function registerBuying(r: Router): void {
     return raw(m && m.card_id > 0 && m.card_id >= need ? '1' : '0');
   });
 
-  r.app('make_arr.app.php', prepare);
+  r.app('make_arr.app.php', prepare, OWN_DATA);
   r.app('save_order.app.php', saveOrder, { member: 'user_id', refused: { status: 10009, msg: NOT_SIGNED_IN } });
   r.app('alipay/index.php', statement('alipay'));
   r.app('pay/index.php', statement('wxpay'));
@@ -418,12 +418,12 @@ export function registerBuying(r: Router): void {
     const mine = addresses(db).filter((a) => a.user_id === uid);
     // the list's last element is a summary that the list never shows
     return [...mine, { count: mine.length }];
-  });
+  }, OWN_DATA);
 
   r.app('add_address_form.php', (req, db) => {
     const a = addresses(db).find((x) => x.id === Number(req.fields.df_id) && x.user_id === Number(req.fields.user_id));
     return a ?? { status: 0, msg: '地址不存在' };
-  });
+  }, OWN_DATA);
 
   r.app('save_address_form.php', saveAddress, { member: 'user_id', refused: { status: -1, msg: NOT_SIGNED_IN } });
   r.app('get_coupon.app.php', (req, db) => {

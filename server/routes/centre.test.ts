@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { Db } from '../db';
+import type { ApiRequest } from '../http';
+import { SESSION_COOKIE, startSession } from '../session';
 import { callInMemory } from '../test-call';
 import { ensureUpdateKey } from '../../scripts/update-key';
 import { verifyPackage } from '../../src/app/my/update/verify';
 import jsQR from 'jsqr';
 
 /** Calls the stand-in's API in memory. */
-async function call(path: string, fields: Record<string, string> = {}, db = new Db(), method: 'GET' | 'POST' = 'POST'): Promise<{ status: number; body: Buffer }> {
-  return callInMemory(db, method, path, method === 'POST' ? new URLSearchParams(fields).toString() : '');
+async function call(path: string, fields: Record<string, string> = {}, db = new Db(), method: 'GET' | 'POST' = 'POST', cookie?: string): Promise<{ status: number; body: Buffer }> {
+  return callInMemory(db, method, path, method === 'POST' ? new URLSearchParams(fields).toString() : '', cookie ? { cookie } : {});
 }
-const json = async (path: string, fields: Record<string, string> = {}, db?: Db) => JSON.parse((await call(path, fields, db)).body.toString()) as unknown;
+const json = async (path: string, fields: Record<string, string> = {}, db?: Db, cookie?: string) => JSON.parse((await call(path, fields, db, 'POST', cookie)).body.toString()) as unknown;
+
+/** The session cookie of `member` signed in on a client of `db`. */
+function sessionOf(db: Db, member: number): string {
+  const req: ApiRequest = { method: 'POST', path: '', fields: {}, pairs: [] };
+  startSession(req, db, member);
+  return `${SESSION_COOKIE}=${req.sessionToken}`;
+}
 
 /** Draws the QR code SVG the server sends (rows of strokes, one module high) and reads it back. */
 function readQr(svg: string): string | null {
@@ -47,7 +56,8 @@ describe('stand-in: personal centre services', () => {
   it('pages the member\'s messages ten at a time', async () => {
     const db = new Db();
     const counts = [];
-    for (const p of ['1', '2', '3', '4']) counts.push(((await json('/zavuzada/app/message_data.app.php', { user_id: '101', pagenum: p, customer_id: '3243' }, db)) as unknown[]).length);
+    const cookie = sessionOf(db, 101);
+    for (const p of ['1', '2', '3', '4']) counts.push(((await json('/zavuzada/app/message_data.app.php', { user_id: '101', pagenum: p, customer_id: '3243' }, db, cookie)) as unknown[]).length);
     expect(counts).toEqual([10, 10, 3, 0]);
     expect(await json('/zavuzada/app/message_data.app.php', { pagenum: '1' }, db)).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // Personal centre and app services: customer service, client download, help and feedback,
 // messages and notices, the QR poster, hosted partner pages, and the runtime package update.
 import type { Db } from '../db';
-import { raw, type Router, escapeHtml } from '../http';
+import { OWN_DATA, raw, type Router, escapeHtml } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { customService, downloadRecord, helpText, messages, notices } from '../seed/centre';
 import { ensureUpdateKey } from '../../scripts/update-key';
@@ -55,7 +55,7 @@ export function registerCentre(r: Router): void {
       .filter((m) => m.user_id === uid)
       .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id);
     return mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ title, createtime, remark }) => ({ title, createtime, remark }));
-  });
+  }, OWN_DATA);
   r.app('notice.php', () => notices.map((n) => ({ ...n })));
   // the older message list posts to the older screens' site root
   r.at('/legacy/zavuzada/app/message.php', (req, db) => {
@@ -65,7 +65,7 @@ export function registerCentre(r: Router): void {
       .filter((m) => m.user_id === uid)
       .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
       .map((m) => ({ yMs: m.createtime.slice(0, 10), hIs: m.createtime.slice(11), message: `${m.title}：${m.remark}` }));
-  });
+  }, OWN_DATA);
 
   r.app('qr_user.php', (req, db) => {
     const m = member(db, req.fields.user_id);

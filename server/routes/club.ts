@@ -3,7 +3,7 @@
 // and the stand-in map's address lookup.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import { raw, type ApiRequest, type Handler, type Raw, type Router } from '../http';
+import { OWN_DATA, raw, type ApiRequest, type Handler, type Raw, type Router } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { accountOf } from '../seed/buying';
 import { cents, newBatchcode, yuan } from './buying';
@@ -381,7 +381,7 @@ export function registerClub(r: Router): void {
     if (!m) return { status: 0, msg: '请先登录' };
     if (req.fields.op === 'get_member_data') return groupAnswer(db, m, req.fields.get_member_name, req.fields.get_member_level);
     return teamAnswer(db, m);
-  });
+  }, OWN_DATA);
   r.app('my_member_data.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     if (!m) return { status: 0, msg: '请先登录' };
@@ -391,19 +391,19 @@ export function registerClub(r: Router): void {
       return team.filter((t) => t.depth === depth).map((t) => ({ name: t.name, weixin_name: t.weixin_name, count: t.orders, createtime: t.createtime }));
     }
     return { count1: team.filter((t) => t.depth === 1).length, count2: team.filter((t) => t.depth === 2).length, count3: team.filter((t) => t.depth === 3).length };
-  });
+  }, OWN_DATA);
 
   registerAssetOps();
   r.app('my_asset_data.php', (req, db) => {
     const op = assetDataOps.get(req.fields.op ?? '');
     return op ? op(req, db) : { status: 0, msg: '未知操作' };
-  });
+  }, OWN_DATA);
 
   r.app('shop_into_data.php', (req, db) => {
     const uid = Number(req.fields.user_id);
     const a = applications(db).find((x) => x.user_id === uid);
     return a ? { ...a } : [];
-  });
+  }, OWN_DATA);
   r.app('save_shop_into.php', saveApplication, { member: 'user_id' });
   r.app('shop_picture.php', (req, db) => {
     const p = uploads(db).find((u) => u.id === Number(req.fields.id) && u.token === req.fields.k);

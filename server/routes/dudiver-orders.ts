@@ -2,7 +2,7 @@
 // operations (cancel, remind, delay, confirm, refund), trip commissions with their withdrawal
 // applications, and the distribution members.
 import type { Db } from '../db';
-import type { ApiRequest, Router } from '../http';
+import { OWN_DATA, type ApiRequest, type Router } from '../http';
 import { memberById } from '../seed/members';
 import {
   distributionMembers,
@@ -204,10 +204,10 @@ const LOG_TYPES: Record<string, (state: number) => boolean> = {
 };
 
 export function registerDudiverOrders(r: Router): void {
-  r.app('dudiver_orderlist.php', orderList);
-  r.app('dudiver_order_detail.php', orderDetail);
+  r.app('dudiver_orderlist.php', orderList, OWN_DATA);
+  r.app('dudiver_order_detail.php', orderDetail, OWN_DATA);
   r.at('/zavuzada/mshop/dudiver_orderlist_operation.php', operation, { member: 'user_id' });
-  r.app('dudiver_get_myreward.php', (req, db) => ({ reward: yuan(commissionsOf(db, req.fields.user_id).reduce((s, c) => s + c.reward, 0)) }));
+  r.app('dudiver_get_myreward.php', (req, db) => ({ reward: yuan(commissionsOf(db, req.fields.user_id).reduce((s, c) => s + c.reward, 0)) }), OWN_DATA);
   r.app('dudiver_get_reward_list.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     if (!m) return [];
@@ -215,8 +215,8 @@ export function registerDudiverOrders(r: Router): void {
       .filter((a) => a.user_id === m.id)
       .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
       .map((a) => ({ status: a.status, getmoney: yuan(a.getmoney), createtime: a.createtime }));
-  });
-  r.app('dudiver_get_reward_show.php', rewardShow);
+  }, OWN_DATA);
+  r.app('dudiver_get_reward_show.php', rewardShow, OWN_DATA);
   r.app('dudiver_get_reward_check.php', () => ({ limit: yuan(REWARD_LIMIT) }));
   r.app('dudiver_get_reward_apply.php', rewardApply, { member: 'user_id' });
   r.app('dudiver_get_reward_log.php', (req, db) => {
@@ -225,7 +225,7 @@ export function registerDudiverOrders(r: Router): void {
       .filter((c) => keep(c.state))
       .sort((a, b) => b.createtime.localeCompare(a.createtime))
       .map(showCommission);
-  });
+  }, OWN_DATA);
   r.app('dudiver_member_data.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     const uid = m?.id ?? 0;
@@ -235,5 +235,5 @@ export function registerDudiverOrders(r: Router): void {
     }
     if (req.fields.op === 'detail') return distributionMembers(uid, whole(req.fields.detail_id));
     return [];
-  });
+  }, OWN_DATA);
 }

@@ -1,7 +1,7 @@
 // The older profile edit (nickname, QQ and a new phone proved by an SMS code) and the member's QR
 // poster, which the server composes and makes again on request.
 import type { Db } from '../db';
-import { raw, type Router, escapeHtml } from '../http';
+import { OWN_DATA, raw, type Router, escapeHtml } from '../http';
 import { memberById, memberByPhone } from '../seed/members';
 import { trySmsCode } from '../seed/accounts';
 import { qrPicture, shareLink } from './centre';
@@ -22,7 +22,7 @@ export function registerLegacyProfile(r: Router): void {
   r.app('update_user_info.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     return m ? { status: 1, name: m.nickname, qq: m.qq ?? '', phone: m.phone } : { status: 0 };
-  });
+  }, OWN_DATA);
 
   r.app(
     'my_save_info.php',
@@ -59,7 +59,7 @@ export function registerLegacyProfile(r: Router): void {
     else if (req.fields.flag_refresh === 'flag_refresh') p.version++;
     db.changed();
     return { status: 1, exp_map_url: `/zavuzada/app/self_qr_poster.php?p=${posterId(m.id)}&v=${p.version}` };
-  });
+  }, OWN_DATA);
 
   // the poster: the member's name over a scannable code of their share link
   r.app('self_qr_poster.php', async (req, db) => {

@@ -13,9 +13,9 @@ function server() {
   registerLegacyShop(t);
   registerOrders(t);
   const db = new Db();
-  const call = async (path: string, fields: Record<string, string>): Promise<any> => {
+  const call = async (path: string, fields: Record<string, string>, member?: number): Promise<any> => {
     const full = path.startsWith('/') ? path : '/zavuzada/app/' + path;
-    const req: ApiRequest = { method: 'POST', path: full, fields, pairs: Object.entries(fields) };
+    const req: ApiRequest = { method: 'POST', path: full, fields, pairs: Object.entries(fields), member };
     const out = await t.find(full)!(req, db);
     return out instanceof Raw ? { status: out.status, text: String(out.body) } : out;
   };
@@ -66,8 +66,8 @@ describe('older shop stand-in', () => {
   it('cancels an unpaid older order, which then leaves the list and can no longer be paid', async () => {
     const { call } = server();
     const a = await call('save_neworder.php', save({ pay_immed: '0' }));
-    expect(await call('set_bat_invalid.php', { batchcode: a.batchcode })).toEqual({ status: 1 });
-    expect(await call('set_bat_invalid.php', { batchcode: a.batchcode })).toEqual({ status: 0 });
+    expect(await call('set_bat_invalid.php', { batchcode: a.batchcode }, 103)).toEqual({ status: 1 });
+    expect(await call('set_bat_invalid.php', { batchcode: a.batchcode }, 103)).toEqual({ status: 0 });
     expect(await call('order_list.php', { user_id: '103', currtype: '0' })).toEqual([]);
     expect((await call('pay/index.php', { batchcode: a.batchcode })).status).toBe(404);
   });

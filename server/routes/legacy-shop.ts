@@ -2,7 +2,7 @@
 // form, the order save by GET (paid through the shop's own statement scripts), the older member
 // centre's figures, the one-time referrer binding and the older order list by state.
 import type { Db } from '../db';
-import type { ApiRequest, Router } from '../http';
+import { OWN_DATA, type ApiRequest, type Router } from '../http';
 import { memberById, members } from '../seed/members';
 import { picturePath, productById, type Product } from '../seed/catalogue';
 import { addresses } from '../seed/buying';
@@ -173,7 +173,7 @@ export function registerLegacyShop(r: Router): void {
     return m ? { status: 1, init_sell_again: factorOf(m.id) } : { status: 0 };
   });
 
-  r.at(LEGACY + 'order_newform.php', orderForm);
+  r.at(LEGACY + 'order_newform.php', orderForm, OWN_DATA);
 
   r.app('save_neworder.php', saveNewOrder, { member: 'user_id' });
 
@@ -202,7 +202,7 @@ export function registerLegacyShop(r: Router): void {
       times: mine.length,
       createtime: f?.createtime ?? '',
     };
-  });
+  }, OWN_DATA);
 
   r.app(
     'add_username.php',
@@ -229,7 +229,7 @@ export function registerLegacyShop(r: Router): void {
         const x = listRow(db, o);
         return x && x.state === want ? [x.row] : [];
       });
-  });
+  }, OWN_DATA);
 
   // cancels an unpaid older order; the endpoint names no member, only the batch code
 

@@ -11,10 +11,10 @@ function server() {
   registerBuying(t);
   registerOrders(t);
   const db = new Db();
-  const call = async (path: string, pairs: Array<[string, string]> | Record<string, string>, method = 'POST'): Promise<any> => {
+  const call = async (path: string, pairs: Array<[string, string]> | Record<string, string>, method = 'POST', member?: number): Promise<any> => {
     const list = Array.isArray(pairs) ? pairs : Object.entries(pairs);
     const full = path.startsWith('/') ? path : '/zavuzada/app/' + path;
-    const req: ApiRequest = { method, path: full, fields: Object.fromEntries(list), pairs: list };
+    const req: ApiRequest = { method, path: full, fields: Object.fromEntries(list), pairs: list, member };
     const out = await t.find(full)!(req, db);
     return out instanceof Raw ? { status: out.status, text: String(out.body) } : out;
   };
@@ -119,7 +119,7 @@ describe('order operations of the stand-in', () => {
 
   it('answers a detail from the saved order and its address', async () => {
     const { call } = server();
-    const d = await call('order_detail.php', { batchcode: '20261229100000004' });
+    const d = await call('order_detail.php', { batchcode: '20261229100000004' }, 'POST', 101);
     expect(d.detail).toMatchObject({ batchcode: '20261229100000004', paystatus: 1, sendstatus: 1, expressnum: 'SF1002003004', username: '李稻香', location_c: '深圳市' });
     expect(d.exresss).toMatchObject({ t_rcount: 1 });
     expect(d.goods[0]).toHaveProperty('product_imgurl');

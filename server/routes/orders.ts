@@ -3,7 +3,7 @@
 // again (statements for the simulated cashier, or the wallet) and product reviews.
 import type { Db } from '../db';
 import { invalidateLegacyOrder } from './legacy-shop';
-import { raw, type ApiRequest, type Router, escapeHtml } from '../http';
+import { OWN_DATA, raw, type ApiRequest, type Router, escapeHtml } from '../http';
 import { accountOf, addresses } from '../seed/buying';
 import { memberById } from '../seed/members';
 import type { OrderRecord } from '../seed/orders';
@@ -259,16 +259,18 @@ export function registerOrders(r: Router): void {
       .sort((a, b) => b.createtime - a.createtime || (a.batchcode < b.batchcode ? 1 : -1))
       .slice((page - 1) * 5, page * 5)
       .map(listEntry);
-  });
+  }, OWN_DATA);
 
-  // the detail is asked for by batch code alone
+  // both are asked by batch code alone: the order must be the signed-in member's, as batch codes
+  // follow one another
+  const sessionOrder = (req: ApiRequest, db: Db) => all(db).find((x) => x.batchcode === String(req.fields.batchcode ?? '') && req.member !== undefined && x.user_id === req.member);
   r.app('order_detail.php', (req, db) => {
-    const o = all(db).find((x) => x.batchcode === String(req.fields.batchcode ?? ''));
+    const o = sessionOrder(req, db);
     return o ? detailOf(db, o) : { status: 0, msg: '订单不存在' };
   });
 
   r.app('set_bat_invalid.php', (req, db) => {
-    const o = all(db).find((x) => x.batchcode === String(req.fields.batchcode ?? ''));
+    const o = sessionOrder(req, db);
     if (!o || !open(o) || o.paystatus !== 0) return { status: 0 };
     o.status = 1;
     invalidateLegacyOrder(db, o.batchcode);

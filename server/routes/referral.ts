@@ -2,7 +2,7 @@
 // shared operations ask under the app API): cursor lists, paged tabs, months and summaries.
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
-import type { ApiRequest, Router } from '../http';
+import { OWN_DATA, type ApiRequest, type Router } from '../http';
 import { memberById } from '../seed/members';
 import { awardStanding, fans, fees, hasStatements, purseFigures, redeemed, scoreFigures, levelSummary, monthFees, PAGE, promotionOrders, purchases, rebates, referred, repurchaseCounts, type ReferredMember } from '../seed/referral';
 
@@ -72,16 +72,17 @@ function refusal(db: Db, uid: number, f: Record<string, string>): string | null 
 }
 
 export function registerReferral(t: Router): void {
-  const legacy = (name: string, h: (req: ApiRequest, db: Db) => unknown) => t.at(LEGACY_APP + name, h);
+  // every endpoint of the older programme reads the named member's own figures
+  const legacy = (name: string, h: (req: ApiRequest, db: Db) => unknown) => t.at(LEGACY_APP + name, h, OWN_DATA);
 
   const feeList = (confirmed: boolean) => (req: ApiRequest) => afterCursor(fees(uidOf(req), confirmed), (f) => f.id_new, req.fields.last_id);
   legacy('comm_not_confirm.php', feeList(false));
   legacy('comm_total.php', feeList(true));
-  t.app('comm_total.php', (req) => fees(uidOf(req), true).slice(0, CURSOR_PAGE));
+  t.app('comm_total.php', (req) => fees(uidOf(req), true).slice(0, CURSOR_PAGE), OWN_DATA);
 
   const month = (req: ApiRequest) => monthFees(uidOf(req), intOf(req.fields.thisyear, 0), intOf(req.fields.thismonth, 0));
   legacy('get_data_detail.php', month);
-  t.app('get_data_detail.php', month);
+  t.app('get_data_detail.php', month, OWN_DATA);
 
   legacy('my_tuiguang_order.php', (req) => (hasStatements(uidOf(req)) ? levelSummary(uidOf(req)) : []));
   legacy('hb_tuiguang_sub.php', (req) => page(promotionOrders(uidOf(req), 'level', intOf(req.fields.type, 0), intOf(req.fields.data_type, -1)), req.fields.pagenum));
@@ -106,7 +107,7 @@ export function registerReferral(t: Router): void {
     if (!hasStatements(uidOf(req))) return { status: 0 };
     const list = ofLevel(req);
     return { status: 1, wcount: list.filter((m) => !m.bought).length, ycount: list.filter((m) => m.bought).length };
-  });
+  }, OWN_DATA);
   legacy('more_member.php', (req) => {
     const dataType = intOf(req.fields.data_type, 0);
     if (dataType !== 1 && dataType !== 2) return [];
@@ -130,7 +131,7 @@ export function registerReferral(t: Router): void {
     if (!memberById(db, uid)) return [];
     const last = applications(db).filter((a) => a.user_id === uid).at(-1);
     return { account: last?.account ?? 'null', bank_open: last?.bank_open ?? 'null', bank_name: last?.bank_name ?? 'null', phone: last?.phone ?? memberById(db, uid)!.phone, agreement: 1, agreement_content: '' };
-  });
+  }, OWN_DATA);
   t.app(
     'save_change_infoTest.php',
     (req, db) => {

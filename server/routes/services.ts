@@ -3,7 +3,7 @@
 // booking paid, and star comments.
 import type { Db } from '../db';
 import { newBatchcode } from './buying';
-import { raw, type ApiRequest, type Router } from '../http';
+import { OWN_DATA, raw, type ApiRequest, type Router } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { favourites, yuan } from '../seed/catalogue';
 import { accountOf } from '../seed/buying';
@@ -329,9 +329,9 @@ function itemsOf(db: Db, orgId: number) {
 }
 
 function registerPartnerLists(r: Router): void {
-  r.app('get_my_allorder_app.php', (req, db) => mine(db, req.fields.user_id));
-  r.app('get_my_activity_app.php', (req, db) => page(mine(db, req.fields.user_id, 'act'), req.fields.pagenum));
-  r.app('get_my_order_app.php', (req, db) => page(mine(db, req.fields.user_id, 'ser'), req.fields.pagenum));
+  r.app('get_my_allorder_app.php', (req, db) => mine(db, req.fields.user_id), OWN_DATA);
+  r.app('get_my_activity_app.php', (req, db) => page(mine(db, req.fields.user_id, 'act'), req.fields.pagenum), OWN_DATA);
+  r.app('get_my_order_app.php', (req, db) => page(mine(db, req.fields.user_id, 'ser'), req.fields.pagenum), OWN_DATA);
 
   // an organisation's page lists the member's service bookings by the service's id
   r.app(

@@ -4,6 +4,7 @@ import { Raw, RouteTable, type ApiRequest } from '../http';
 import { registerAccount } from './account';
 import { registerClub } from './club';
 import { registerWallet } from './wallet';
+import { payoutAccounts } from '../seed/wallet';
 
 function server() {
   const t = new RouteTable();
@@ -121,5 +122,16 @@ describe('stand-in: phone-credit top-up and balance recharge', () => {
   ])('refuses %s', async (_n, f) => {
     const { call } = server();
     expect((await call('pay/weipay_moneybag.php', { user_id: '101', money: '0', type: '1', customer_id: '3243', ...f })).status).toBe(404);
+  });
+});
+
+describe('saved payout accounts of an older store', () => {
+  it('keep only the way and the last four digits once read', () => {
+    const db = new Db();
+    db.table('wallet_payout_accounts', () => [
+      { user_id: 101, type: 4, real_name: '王稻香', phone: '13800000001', idcard: '110105199001010011', bind_account: '6222020000005678', bind_band: '工商银行', bind_bang_address: '福田支行' },
+    ]);
+    expect(payoutAccounts(db)).toEqual([{ user_id: 101, type: 4, tail: '5678' }]);
+    expect(JSON.stringify(db.table('wallet_payout_accounts'))).not.toContain('110105199001010011');
   });
 });

@@ -3,7 +3,7 @@
 // top-up orders, and the balance recharge. Statements carry our own signature, so only the
 // simulated cashier's notification marks a top-up or a recharge paid.
 import type { Db } from '../db';
-import { raw, type ApiRequest, type Router } from '../http';
+import { OWN_DATA, raw, type ApiRequest, type Router } from '../http';
 import { noStatement, readNotice, statementAnswer } from '../statements';
 import { memberById } from '../seed/members';
 import { accountOf } from '../seed/buying';
@@ -160,7 +160,8 @@ function withdrawable(db: Db, id: number) {
 function withdrawForm(req: ApiRequest, db: Db) {
   const m = memberById(db, req.fields.user_id);
   const r = WITHDRAW_RULES;
-  const accounts = m ? payoutAccounts(db).filter((a) => a.user_id === m.id).map(({ user_id: _u, ...a }) => a) : [];
+  // the saved ways carry no name, phone, document or whole account: the member types them
+  const accounts = m ? payoutAccounts(db).filter((a) => a.user_id === m.id).map(({ type, tail }) => ({ type, tail })) : [];
   const balance = m ? yuan(balanceOf(db, m.id)) : '0.00';
   return {
     isOpen_wechat: r.wechat,
@@ -173,7 +174,7 @@ function withdrawForm(req: ApiRequest, db: Db) {
     accout_info: accounts,
     // fields the older screens read
     phone: m?.phone ?? '',
-    bank_name: accounts[0]?.real_name ?? '',
+    bank_name: '',
     account: '',
     account_type: 0,
     bank_open: '',
@@ -211,7 +212,13 @@ function saveWithdrawal(req: ApiRequest, db: Db) {
   const fee = Math.floor((amount * r.percentBasis + 5000) / 10000) + r.fixed;
   acc.balance -= amount;
   // only the way and the last digits of the account are kept, never the holder's documents
-  const way = kind === '支付宝' ? `${kind}(${tail(f.alibind_account ?? '')})` : kind === '银行卡' ? `${kind}(尾号${tail(f.bind_account ?? '')})` : kind;
+  const digits = kind === '支付宝' ? tail(f.alibind_account ?? '') : kind === '银行卡' ? tail(f.bind_account ?? '') : '';
+  const way = kind === '支付宝' ? `${kind}(${digits})` : kind === '银行卡' ? `${kind}(尾号${digits})` : kind;
+  const type = kind === '支付宝' ? 2 : kind === '银行卡' ? 4 : 1;
+  const saved = payoutAccounts(db);
+  const had = saved.find((a) => a.user_id === m.id && a.type === type);
+  if (had) had.tail = digits;
+  else saved.push({ user_id: m.id, type, tail: digits });
   withdrawals(db).push({ id: db.nextId(), user_id: m.id, money: amount, cash_type: way, real_cash: amount - fee, total_transfer: fee, status: 0, createtime: stamp() });
   addBill(db, { user_id: m.id, type: 1, pay_style: 6, money: amount, remark: '余额提现', batchcode: newBatchcode(db), cash: `提现至${way}，实际到账${yuan(amount - fee)}元`, status: '处理中', real_cash: amount - fee, total_transfer: fee });
   db.changed();
@@ -398,26 +405,26 @@ export function registerWallet(r: Router): void {
     const m = memberById(db, req.fields.user_id);
     return { status: m && m.pay_password !== '' ? 1 : -1 };
   });
-  r.app('get_moneybag_log_app.php', billLog);
+  r.app('get_moneybag_log_app.php', billLog, OWN_DATA);
   r.app('get_mymoney_app.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     return m ? withdrawable(db, m.id) : { balance: '0', exmoney: '0' };
   });
-  r.app('getcard_money.php', withdrawForm);
+  r.app('getcard_money.php', withdrawForm, OWN_DATA);
   r.app('get_withdrawal_money.app.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     return m ? withdrawable(db, m.id) : { balance: '0', exmoney: '0' };
   });
   r.app('save_withdrawal_money.php', saveWithdrawal, { member: 'user_id' });
-  r.app('get_moneybag_log.app.php', withdrawalLog);
-  r.app('get_myscore_app.php', (req, db) => ({ remain_score: String(accountOf(db, req.fields.user_id)?.score ?? 0) }));
-  r.app('get_myscore_log_app.php', pointsLogAnswer);
+  r.app('get_moneybag_log.app.php', withdrawalLog, OWN_DATA);
+  r.app('get_myscore_app.php', (req, db) => ({ remain_score: String(accountOf(db, req.fields.user_id)?.score ?? 0) }), OWN_DATA);
+  r.app('get_myscore_log_app.php', pointsLogAnswer, OWN_DATA);
   r.app('to_my_moneybag.php', transfer, { member: 'user_id' });
-  r.app('charge_show.php', chargeShow);
+  r.app('charge_show.php', chargeShow, OWN_DATA);
   r.app('charge_save_order.php', chargeSave, { member: 'user_id' });
   r.app('alipay/alipay_charge.php', chargeStatement('alipay'));
   r.app('pay/charge_index.php', chargeStatement('wxpay'));
-  r.app('get_data.php', chargeData);
+  r.app('get_data.php', chargeData, OWN_DATA);
   r.app('pay/weipay_moneybag.php', rechargeStatement('wxpay'), { member: 'user_id' });
   r.app('alipay/alipay_moneybag.php', rechargeStatement('alipay'), { member: 'user_id' });
   r.app('sim_wallet_notify.php', notifyPaid);

@@ -93,22 +93,28 @@ export function withdrawals(db: Db): WithdrawalRow[] {
   ]);
 }
 
-/** A payout account the member used before, as the form fills it in (sample data only). */
+/** A payout way the member used before: the way and the account's last four digits only, never
+ *  the holder's name, phone or documents. */
 export interface PayoutAccount {
   user_id: number;
+  /** 1 WeChat, 2 Alipay, 4 bank card. */
   type: 1 | 2 | 4;
-  real_name: string;
-  phone: string;
-  idcard: string;
-  bind_account: string;
-  bind_band: string;
-  bind_bang_address: string;
+  /** The account's last four characters ('' for WeChat). */
+  tail: string;
 }
 
 export function payoutAccounts(db: Db): PayoutAccount[] {
-  return db.table<PayoutAccount>('wallet_payout_accounts', () => [
-    { user_id: 101, type: 1, real_name: '王稻香', phone: '13800000001', idcard: '110105199001010011', bind_account: '', bind_band: '', bind_bang_address: '' },
-  ]);
+  const rows = db.table<PayoutAccount>('wallet_payout_accounts', () => [{ user_id: 101, type: 1, tail: '' }]);
+  // a store made before kept the holder's documents with the way: only the way stays
+  let cut = false;
+  rows.forEach((r, i) => {
+    if (Object.keys(r).every((k) => k === 'user_id' || k === 'type' || k === 'tail')) return;
+    const account = String((r as { bind_account?: unknown }).bind_account ?? '');
+    rows[i] = { user_id: r.user_id, type: r.type, tail: account.slice(-4) };
+    cut = true;
+  });
+  if (cut) db.changed();
+  return rows;
 }
 
 /** The withdrawal rules: percentage fee, fixed fee and minimum, in hundredths and cents. */

@@ -24,11 +24,7 @@ export const readTravellers = (v: unknown): TravellerRecord[] =>
     return t ? [t] : [];
   });
 
-/** An ID number as lists show it: the first 3 and the last 4 characters, the rest starred. */
-export function maskIdCard(id: string): string {
-  if (id.length <= 7) return '*'.repeat(id.length);
-  return id.slice(0, 3) + '*'.repeat(id.length - 7) + id.slice(-4);
-}
+export { maskIdCard } from '../shared/id-card';
 
 export const PHONE_FORM = /^1[34578]\d{9}$/;
 export const ID_CARD_FORM = /^[1-9]\d{5}(18|19|[23]\d)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12][1-9]|10|20|30|31)\d{3}[0-9Xx]$/;

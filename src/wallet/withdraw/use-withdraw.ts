@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue';
 import type { Fields, WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText, statusOf, type Rec } from '../../shared/answers';
+import { maskIdCard } from '../../shared/id-card';
 import { centsToFixed, toCents } from '../../shared/money';
 import { GETCARD_MONEY, TIMEOUT } from '../api';
 import { listen, usePageNav } from '../common/in-window';
@@ -38,6 +39,8 @@ export function useWithdraw(ctx: WindowContext) {
   let fixed: unknown = 0;
   let minimum = '';
   let accounts: Rec[] = [];
+  /** The saved account's ID number: the row shows it masked, the request sends it. */
+  let savedIdcard = '';
   /** The request taken at the last 提交 that passed its checks. */
   let taken: Fields = [];
 
@@ -82,7 +85,8 @@ export function useWithdraw(ctx: WindowContext) {
       if (statusOf(acc.type) !== entry.payout) continue;
       state.name = asText(acc.real_name);
       state.phone = asText(acc.phone);
-      state.idcard = asText(acc.idcard);
+      savedIdcard = asText(acc.idcard);
+      state.idcard = savedIdcard === '' ? '' : maskIdCard(savedIdcard);
       if (entry.payout === 2) state.alipay = asText(acc.bind_account);
       if (entry.payout === 4) {
         state.bankCard = asText(acc.bind_account);
@@ -97,8 +101,13 @@ export function useWithdraw(ctx: WindowContext) {
     state.amount = text.replace(/\D+/g, '');
   }
 
+  /** The ID number of the row: the saved one while the row still shows it masked. */
+  function idcard(): string {
+    return savedIdcard !== '' && state.idcard === maskIdCard(savedIdcard) ? savedIdcard : state.idcard.trim();
+  }
+
   function submit(): void {
-    const refusal = firstRefusal({ ...state, minimum });
+    const refusal = firstRefusal({ ...state, idcard: idcard(), minimum });
     if (refusal !== null) {
       ctx.dialogs.alert(refusal);
       return;
@@ -113,7 +122,7 @@ export function useWithdraw(ctx: WindowContext) {
       ['bind_account', state.bankCard.trim()],
       ['bind_band', state.bank.trim()],
       ['bind_bang_address', state.branch.trim()],
-      ['idcard', state.idcard.trim()],
+      ['idcard', idcard()],
     ];
     state.overlay = true;
   }

@@ -107,11 +107,37 @@ describe('the withdrawal form', () => {
   it('with only bank cards offered shows the bank rows at once, filled from the saved card', async () => {
     const { screen } = await openForm({ form: { ...FORM, isOpen_wechat: 0, isOpen_alipay: 0 } });
     expect(screen.queryAll('option').map((o) => o.textContent)).toEqual(['银行卡']);
-    for (const [ph, v] of [['请填写你的真实姓名', '李四'], ['请填写你的银行卡号', '6222020000000000'], ['请填写你的开户行', '工商银行'], ['开户行所属银行', '福田支行'], ['请填写你的身份证', '110105194912310021'], ['请填写你的手机号', '13800000009']]) {
+    for (const [ph, v] of [['请填写你的真实姓名', '李四'], ['请填写你的银行卡号', '6222020000000000'], ['请填写你的开户行', '工商银行'], ['开户行所属银行', '福田支行'], ['请填写你的身份证', '110***********0021'], ['请填写你的手机号', '13800000009']]) {
       expect(screen.field(ph!).value).toBe(v);
     }
     expect((screen.field('请填写你的银行卡号').closest('label') as HTMLElement).style.display).toBe('');
     expect((screen.field('请填写你的支付宝账户').closest('label') as HTMLElement).style.display).toBe('none');
+  });
+
+  it('shows the saved ID number masked and sends it whole; a number typed over it goes as typed', async () => {
+    const idcards = async (retype?: string) => {
+      const { shell, screen } = await openForm({
+        form: { ...FORM, isOpen_wechat: 0, isOpen_alipay: 0 },
+        before: (s) => {
+          s.route('check_paypassword.php', { status: 1 });
+          s.route('save_withdrawal_money.php', { status: 1, message: '提现申请已提交' });
+        },
+      });
+      expect(screen.field('请填写你的身份证').value).toBe('110***********0021');
+      expect(screen.text()).not.toContain('110105194912310021');
+      if (retype !== undefined) await screen.type('请填写你的身份证', retype);
+      await screen.type('请输入提现金额..', '200');
+      await screen.tap(screen.query('input[type=checkbox]')!);
+      await screen.tap('提交');
+      if (shell.alerts().length === 0) {
+        await screen.type('请输入支付密码', '123456');
+        await screen.tap('确定');
+      }
+      return [shell.alerts(), shell.requests('save_withdrawal_money.php').map((r) => r.fields.find(([k]) => k === 'idcard')?.[1])];
+    };
+    expect(await idcards()).toEqual([[], ['110105194912310021']]);
+    expect(await idcards('11010519491231002X')).toEqual([[], ['11010519491231002X']]);
+    expect(await idcards('110***********0022')).toEqual([['请输入正确的身份证号!'], []]);
   });
 
   it('says so when no account type is offered', async () => {
