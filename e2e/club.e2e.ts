@@ -173,7 +173,7 @@ describe('the members\' club in a real browser', () => {
     const again = windowEl(page, 'shop_into.html');
     await expect.poll(() => again.locator('input[placeholder="机构名称"]').inputValue()).toBe('岚禾青年农场');
     expect(await again.locator('input[placeholder="详细地址"]').inputValue()).toBe('科技园南路 18 号');
-    expect(await again.locator('.region-select select').nth(1).inputValue()).toBe('深圳市');
+    expect(await again.locator('button[aria-label="省市区"]').textContent()).toBe('广东省 深圳市 南山区');
     expect(await again.locator('img[alt="正面"]').getAttribute('src')).toContain('/zavuzada/app/shop_picture.php?id=');
     expect(await again.getByText('提交', { exact: true }).isDisabled()).toBe(true);
     await expect.poll(() => page.locator('.sh-toast').last().textContent()).toBe('商家入驻信息正在审核中,请等待...');

@@ -277,7 +277,7 @@ describe('booking a sea-fishing trip in a real browser', () => {
     await expect.poll(top).toBe('../dudiver/dudiver_reward.html');
     await expect.poll(() => reward.locator('.rg-row').count()).toBe(1);
     expect(await reward.locator('.rg-sum').textContent()).toBe('提现的金额:¥0.00');
-    expect(await reward.locator('.rg-row input').isChecked()).toBe(false);
+    expect(await reward.locator('.rg-row [role="checkbox"]').getAttribute('aria-checked')).toBe('false');
   });
 
   it('opens the distribution members at two levels', async () => {
