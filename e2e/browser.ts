@@ -1,7 +1,7 @@
 // Real Chromium for browser tests and the benchmark: Debian's chromium on PATH or CHROMIUM_PATH.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { findChromium, missingMessage } from '../scripts/chromium.mjs';
 
 /** Chromium from CHROMIUM_PATH or PATH; `npm test` and `npm run bench` install it first where they can. */
@@ -87,4 +87,34 @@ export function appSuite(): { browser: Browser; page: Page; errors: Error[] } {
     await suite.browser?.close();
   });
   return suite;
+}
+
+/** Picks in a list or date field of a window (the field by its label): opens its sheet, picks in
+ *  each column the entry with the text given for it, and confirms. The entries are clicked where
+ *  they are, so an entry scrolled out of the column's window is reached too. */
+export async function pickIn(win: Locator, label: string, ...texts: string[]): Promise<void> {
+  await win.locator(`button[aria-label="${label}"]`).click();
+  const sheet = win.locator('.van-popup:visible').last();
+  await sheet.locator('.van-picker__confirm').waitFor();
+  for (const [i, t] of texts.entries()) {
+    await sheet.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${t}$`) }).dispatchEvent('click');
+  }
+  await sheet.locator('.van-picker__confirm').click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+/** The entries of a list field's picker (opened and closed again). */
+export async function optionsOf(win: Locator, label: string): Promise<string[]> {
+  await win.locator(`button[aria-label="${label}"]`).click();
+  const sheet = win.locator('.van-popup:visible').last();
+  await sheet.locator('.van-picker__cancel').waitFor();
+  const texts = await sheet.locator('.van-picker-column__item').allTextContents();
+  await sheet.locator('.van-picker__cancel').click();
+  await sheet.waitFor({ state: 'hidden' });
+  return texts;
+}
+
+/** Types on the number keyboard on show, by taps as a phone does. */
+export async function keyIn(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
 }

@@ -4,7 +4,7 @@
 // sends a merchant application with a region, a map point and photos that is then read back.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, shellOpen, snap as snapNow, windowEl } from './browser';
+import { launchChromium, shellOpen, snap as snapNow, windowEl, pickIn } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -138,10 +138,7 @@ describe('the members\' club in a real browser', () => {
     await form.locator('input[placeholder="机构名称"]').fill('岚禾青年农场');
     await form.locator('input[placeholder="手机号码"]').fill('13800000002');
     await form.locator('input[placeholder="固话"]').fill('(0755)88886666');
-    const lists = form.locator('.region-select select');
-    await lists.nth(0).selectOption('广东省');
-    await lists.nth(1).selectOption('深圳市');
-    await lists.nth(2).selectOption('南山区');
+    await pickIn(form, '省市区', '广东省', '深圳市', '南山区');
     await form.locator('input[placeholder="详细地址"]').fill('科技园南路 18 号');
     await form.getByText('定位', { exact: true }).click();
     await expect.poll(() => page.locator('.sh-toast').last().textContent()).toBe('定位成功，请继续！');
@@ -176,7 +173,7 @@ describe('the members\' club in a real browser', () => {
     const again = windowEl(page, 'shop_into.html');
     await expect.poll(() => again.locator('input[placeholder="机构名称"]').inputValue()).toBe('岚禾青年农场');
     expect(await again.locator('input[placeholder="详细地址"]').inputValue()).toBe('科技园南路 18 号');
-    expect(await again.locator('.region-select select').nth(1).inputValue()).toBe('深圳市');
+    expect(await again.locator('button[aria-label="省市区"]').textContent()).toBe('广东省 深圳市 南山区');
     expect(await again.locator('img[alt="正面"]').getAttribute('src')).toContain('/zavuzada/app/shop_picture.php?id=');
     expect(await again.getByText('提交', { exact: true }).isDisabled()).toBe(true);
     await expect.poll(() => page.locator('.sh-toast').last().textContent()).toBe('商家入驻信息正在审核中,请等待...');

@@ -120,8 +120,8 @@ describe('booking a sea-fishing trip in a real browser', () => {
       await expect.poll(() => list.locator('.vl-row').count()).toBe(i + 1);
     }
     expect(await list.locator('.vl-who').allTextContents()).toEqual(['姓名:王海身份证: 330***********0017', '姓名:李渔身份证: 330***********002X']);
-    await list.locator('.vl-row input[type="checkbox"]').nth(0).check();
-    await list.locator('.vl-row input[type="checkbox"]').nth(1).check();
+    await list.locator('.vl-row [role="checkbox"]').nth(0).click();
+    await list.locator('.vl-row [role="checkbox"]').nth(1).click();
     await snap('dudiver-travellers');
     await list.getByText('确定', { exact: true }).click();
     await expect.poll(top).toBe('dudiver_order_submit.html');
@@ -261,8 +261,8 @@ describe('booking a sea-fishing trip in a real browser', () => {
     await reward.getByText('提现', { exact: true }).click();
     await expect.poll(() => reward.locator('.rg-row').count()).toBe(3);
     expect(await reward.locator('.rg-listed').textContent()).toBe('共¥12.80');
-    await reward.locator('.rg-row', { hasText: '0.10' }).locator('input').check();
-    await reward.locator('.rg-row', { hasText: '0.20' }).locator('input').check();
+    await reward.locator('.rg-row', { hasText: '0.10' }).locator('[role="checkbox"]').click();
+    await reward.locator('.rg-row', { hasText: '0.20' }).locator('[role="checkbox"]').click();
     await expect.poll(() => reward.locator('.rg-sum').textContent()).toBe('提现的金额:¥0.30');
     await snap('dudiver-reward-get');
     await reward.getByText('提交', { exact: true }).click();
@@ -277,7 +277,7 @@ describe('booking a sea-fishing trip in a real browser', () => {
     await expect.poll(top).toBe('../dudiver/dudiver_reward.html');
     await expect.poll(() => reward.locator('.rg-row').count()).toBe(1);
     expect(await reward.locator('.rg-sum').textContent()).toBe('提现的金额:¥0.00');
-    expect(await reward.locator('.rg-row input').isChecked()).toBe(false);
+    expect(await reward.locator('.rg-row [role="checkbox"]').getAttribute('aria-checked')).toBe('false');
   });
 
   it('opens the distribution members at two levels', async () => {

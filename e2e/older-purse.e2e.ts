@@ -4,7 +4,7 @@
 // leaves no sign-in key; the QR poster and the older team page open from the older centre.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSuite, lastSmsCode, shellOpen, signInAs, snap as snapNow, windowEl } from './browser';
+import { appSuite, lastSmsCode, shellOpen, signInAs, snap as snapNow, windowEl, pickIn, optionsOf } from './browser';
 
 const app = appSuite();
 let page: Page;
@@ -39,9 +39,10 @@ describe('the older purse, points, award plan and profile in a real browser', ()
     await expect.poll(() => purse.locator('.wl-head strong').textContent()).toMatch(/^\d+\.\d{2}$/);
     await purse.getByText('提现', { exact: true }).click();
     const form = windowEl(page, 'getcard_money.html');
-    await expect.poll(() => form.locator('select option').count()).toBeGreaterThan(1);
-    const types = await form.locator('select option').allTextContents();
-    await form.locator('select').selectOption({ label: types.at(-1)! });
+    await expect.poll(() => form.locator('button[aria-label="账户类型"]').textContent()).not.toBe('请选择');
+    const types = await optionsOf(form, '账户类型');
+    expect(types.length).toBeGreaterThan(1);
+    await pickIn(form, '账户类型', types.at(-1)!);
     await form.locator('input[placeholder="请输入提现金额.."]').pressSequentially('100');
     await expect.poll(() => form.locator('.wd-fee').textContent()).toMatch(/^实际到账金额[\d.]+元,单笔提现手续费[\d.]+元$/);
     await snap('older-purse-withdraw');

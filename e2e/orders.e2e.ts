@@ -4,7 +4,7 @@
 // photo; each order then stands in the tab its new state belongs to.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSuite, snap as snapNow, windowEl } from './browser';
+import { appSuite, snap as snapNow, windowEl, pickIn } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -126,7 +126,7 @@ describe('orders in a real browser', () => {
     const form = win('../order_return_money.html');
     await expect.poll(() => form.textContent()).toContain(`订单编号 : ${PAID}`);
     const limit = ((await form.locator('.af-limit').textContent()) ?? '').replace('仅可退款¥', '');
-    await form.locator('select').selectOption('包装/商品破损');
+    await pickIn(form, '退款原因', '包装/商品破损');
     await form.locator('textarea').fill('外箱压坏，米袋破了');
     await form.locator('input[placeholder="请输入退款金额"]').fill(limit);
     await form.locator('input[type=file]').setInputFiles(PHOTO);
@@ -183,8 +183,8 @@ describe('orders in a real browser', () => {
     await card(list, SHIPPED).locator('.ol-btn', { hasText: '申请退换货' }).click();
     const form = win('../order_return_backgoods.html');
     await expect.poll(() => form.textContent()).toContain(`订单编号 : ${SHIPPED}`);
-    await form.locator('.af-type', { hasText: '换货' }).click();
-    await form.locator('select').selectOption('功能/效果不好');
+    await form.getByRole('radio', { name: '换货' }).click();
+    await pickIn(form, '退货原因', '功能/效果不好');
     await form.locator('textarea').fill('颜色与图片不符，换一件');
     expect(await form.locator('input[placeholder="请输入退款金额"]').count()).toBe(0);
     await snap('orders-return');

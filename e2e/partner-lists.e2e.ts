@@ -4,7 +4,7 @@
 // however fast the taps come); and pages through the older activity list to its end.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSuite, shellOpen, signInAs, snap as snapNow, windowEl } from './browser';
+import { appSuite, shellOpen, signInAs, snap as snapNow, windowEl, optionsOf } from './browser';
 
 const app = appSuite();
 let page: Page;
@@ -148,7 +148,7 @@ describe('partner lists in a real browser', () => {
 
     await shellOpen(page, 'active_discover/issue_activity.html', 'issue_activity.html', {}, 'index.html');
     const form = windowEl(page, 'issue_activity.html');
-    await expect.poll(() => form.locator('select option').count()).toBe(4);
+    await expect.poll(async () => (await optionsOf(form, '活动类型')).length).toBe(4);
     await form.locator('input[placeholder="只能输入数字"]').first().pressSequentially('1a2b');
     expect(await form.locator('input[placeholder="只能输入数字"]').first().inputValue()).toBe('12');
     await form.getByText('提交', { exact: true }).click();

@@ -3,7 +3,7 @@
 // WeChat Pay and found in its history, and a balance recharge through the simulated Alipay.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSuite, shellOpen, signInAs, snap, windowEl } from './browser';
+import { appSuite, shellOpen, signInAs, snap, windowEl, pickIn, keyIn } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -86,14 +86,15 @@ describe('the wallet in a real browser', () => {
     await expect.poll(() => form.locator('.wd-fee').textContent()).toBe('实际到账金额196.00元,单笔提现手续费4.00元');
     await form.getByText('提交', { exact: true }).click();
     await dismiss('请同意许可协议!');
-    await form.locator('input[type=checkbox]').check();
+    await form.getByRole('checkbox', { name: '同意许可协议' }).click();
     await shot('wallet-withdraw-form');
     await form.getByText('提交', { exact: true }).click();
-    await form.locator('input[placeholder="请输入支付密码"]').fill('000000');
+    await keyIn(page, '000000');
     await shot('wallet-withdraw-password');
     await form.getByText('确定', { exact: true }).click();
     await dismiss('支付密码错误');
-    await form.locator('input[placeholder="请输入支付密码"]').fill('123456');
+    for (let i = 0; i < 6; i++) await page.locator('.van-number-keyboard .van-key--delete').tap();
+    await keyIn(page, '123456');
     await form.getByText('确定', { exact: true }).click();
     const fresh = windowEl(page, 'my/balance.html');
     await expect.poll(async () => cents(await fresh.locator('.bl-money').textContent()), { timeout: 10000 }).toBe(balanceBefore - 20000);
@@ -185,7 +186,7 @@ describe('the wallet in a real browser', () => {
     const recharge = windowEl(page, 'recharge.html');
     await expect.poll(() => recharge.locator('.rc-balance').textContent()).toBe('余额' + ((balanceBefore - 20000 + 2050) / 100).toFixed(2) + '元');
     await recharge.locator('input[placeholder="请输入充值金额"]').fill('88.50');
-    await recharge.locator('select').last().selectOption({ label: '支付宝支付' });
+    await pickIn(recharge, '支付方式', '支付宝支付');
     await shot('wallet-recharge');
     await recharge.getByText('确定', { exact: true }).click();
     const cashier = page.locator('.pay-cashier');

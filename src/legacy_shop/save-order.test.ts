@@ -68,9 +68,7 @@ describe('older order saving and payment', () => {
 
   it('puts the amount and batch code into the statement address URL-encoded', async () => {
     const m = await checkout(saved({ batchcode: '12&x=1', f_totalprice: '1 0' }));
-    const ali = m.screen.queryAll<HTMLInputElement>('input[name="pay"]')[1]!;
-    ali.checked = true;
-    ali.dispatchEvent(new Event('change'));
+    await m.screen.tap(m.screen.queryAll('[aria-label="支付方式"] [role="radio"]')[1]!);
     await m.screen.tap('立即支付');
     expect(m.shell.requests('index.php')[0]!.url).toBe('/zavuzada/app/alipay/index.php?total=1%200&batchcode=12%26x%3D1');
   });

@@ -118,6 +118,17 @@ describe('region requests', () => {
 });
 
 describe('stock render', () => {
+  it('styles the region selects once in the page and leaves the repeated names undrawn', () => {
+    const r = region();
+    r.wire();
+    r.stockRender(answer());
+    const styles = [...document.querySelectorAll('style#fm-select-style')];
+    expect(styles).toHaveLength(1);
+    expect(styles[0]!.textContent).toContain('#pShow{display:none}');
+    expect(styles[0]!.textContent).toMatch(/#provincetip,#citytip,#countrytip,#towntip\{[^}]*font-size:0/);
+    expect(styles[0]!.textContent).toMatch(/\.fm-select\{[^}]*font-size:14px/);
+  });
+
   it('rebuilds the province select with its chosen entry and name; other levels only when answered', () => {
     const r = region();
     const before = el('city').outerHTML;

@@ -13,6 +13,28 @@ const FAIL = 'btn-fail';
 /** The province that is answered on the page itself, without a request. */
 const ISLANDS = '84';
 
+// The region selects in the page's own look: rounded like its buttons, its red when focused.
+// Each holder also carries the chosen name after its select (the province's as #pShow, which
+// the islands choice writes); the select already shows that name, so the copy is not drawn.
+const REGION_STYLE_ID = 'fm-select-style';
+const REGION_STYLE = [
+  '#provincetip,#citytip,#countrytip,#towntip{display:inline-block;font-size:0;vertical-align:middle}',
+  '#pShow{display:none}',
+  '.fm-select{font-family:inherit;font-size:14px;height:32px;max-width:150px;margin:4px 6px 4px 0;padding:0 26px 0 12px;' +
+    'color:#333;border:1px solid #ddd;border-radius:16px;outline:0;appearance:none;-webkit-appearance:none;cursor:pointer;' +
+    'background:#fff url("data:image/svg+xml,%3Csvg xmlns=%27http://www.w3.org/2000/svg%27 viewBox=%270 0 12 12%27%3E%3Cpath d=%27M3 4.5l3 3 3-3%27 fill=%27none%27 stroke=%27%23999%27 stroke-width=%271.4%27/%3E%3C/svg%3E") no-repeat right 10px center/10px}',
+  '.fm-select:focus{border-color:#e4393c}',
+].join('');
+
+/** Adds the region selects' style to the page once. */
+export function styleRegionSelects(doc: Document): void {
+  if (doc.getElementById(REGION_STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = REGION_STYLE_ID;
+  style.textContent = REGION_STYLE;
+  (doc.head ?? doc.documentElement).appendChild(style);
+}
+
 export interface BuyActions {
   addToCart(): void;
   directOrder(): void;
@@ -376,6 +398,7 @@ export function createRegion(env: WareEnv, spinner: Spinner, actions: BuyActions
   const selectValue = (id: string) => (el(id) as HTMLSelectElement | null)?.value ?? '';
 
   const wireRegions = () => {
+    styleRegionSelects(doc);
     delegate(doc, 'change', '#province, #city, #country, #town', (target) => {
       hide(el('cart'));
       const p = selectValue('province');

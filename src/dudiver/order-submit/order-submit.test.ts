@@ -66,8 +66,7 @@ describe('trip booking form', () => {
     await m.shell.fire(ID, 'pre_order', { dudiver_id: 1, dudiver_date: '2027-01-05' });
     expect(m.shell.requests('dudiver_detail_data.php')).toMatchObject([{ timeout: 10000, fields: [['id', '1']] }]);
     expect(m.shell.requests('dudiver_select.php')).toMatchObject([{ timeout: 10000, fields: [['dudiver_id', '1'], ['go_time', '2027-01-05']] }]);
-    const select = m.screen.query<HTMLSelectElement>('select')!;
-    expect([[...select.options].map((o) => o.value), select.value]).toEqual([['2027-01-03', '2027-01-05'], '2027-01-05']);
+    expect([await m.screen.options('出发日期'), m.screen.shown('出发日期')]).toEqual([['2027-01-03', '2027-01-05'], '2027-01-05']);
     expect(m.screen.text()).toContain('出行时间:06:30出发地: 舟山目的地: 东极岛海钓区域: 东海渔场核载人数: 10剩余票数: 8');
     expect(m.screen.query<HTMLImageElement>('.os-trip img')!.getAttribute('src')).toBe('/images/t1.svg');
   });
@@ -76,14 +75,9 @@ describe('trip booking form', () => {
     const m = await booking();
     await m.shell.fire(ID, 'pre_order', { dudiver_id: 1, dudiver_date: '2027-01-05' });
     const slow = m.shell.defer((r) => r.url.endsWith('dudiver_select.php') && r.field('go_time') === '2027-01-03');
-    const select = m.screen.query<HTMLSelectElement>('select')!;
-    select.value = '2027-01-03';
-    select.dispatchEvent(new Event('change'));
-    await m.shell.settle();
+    await m.screen.choose('出发日期', '2027-01-03');
     m.shell.route('dudiver_select.php', { gotime: { storenum: 2, totalnum: 10 } });
-    select.value = '2027-01-05';
-    select.dispatchEvent(new Event('change'));
-    await m.shell.settle();
+    await m.screen.choose('出发日期', '2027-01-05');
     await slow.answer({ gotime: { storenum: 6, totalnum: 10 } });
     expect(m.screen.text()).toContain('剩余票数: 2');
   });

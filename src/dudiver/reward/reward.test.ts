@@ -23,12 +23,11 @@ async function withdrawal(first: unknown = show([A, B, B2]), before?: (s: TestSh
   });
 }
 type M = Awaited<ReturnType<typeof withdrawal>>;
-const box = (m: M, remark: string) => m.screen.query<HTMLInputElement>(`input[aria-label="${remark}"]`)!;
+const box = (m: M, remark: string) => m.screen.query<HTMLElement>(`[role="checkbox"][aria-label="${remark}"]`)!;
+const ticked = (b: Element) => b.getAttribute('aria-checked') === 'true';
 async function tick(m: M, r: { remark: string }, on = true) {
   const b = box(m, r.remark);
-  b.checked = on;
-  b.dispatchEvent(new Event('change'));
-  await m.shell.settle();
+  if (ticked(b) !== on) await m.screen.tap(b);
 }
 const sum = (m: M) => m.screen.query('.rg-sum')!.textContent;
 
@@ -65,10 +64,7 @@ describe('trip commissions screen', () => {
       },
     });
     await screen.tap('提现');
-    const b = screen.query<HTMLInputElement>('input[type="checkbox"]')!;
-    b.checked = true;
-    b.dispatchEvent(new Event('change'));
-    await shell.settle();
+    await screen.tap(screen.query('[role="checkbox"]')!);
     await screen.tap('提交');
     expect(shell.alerts()).toEqual(['已提交']);
     expect(screen.has('我的佣金')).toBe(true);
@@ -84,7 +80,7 @@ describe('commission withdrawal', () => {
   it('asks with empty dates first, writes the server range in, and lists the records with their sum', async () => {
     const m = await withdrawal();
     expect(m.shell.requests('dudiver_get_reward_show.php')[0]!.fields).toEqual([['customer_id', '37'], ['user_id', '101'], ['beginDate', ''], ['endDate', '']]);
-    expect(m.screen.queryAll<HTMLInputElement>('input[type="date"]').map((i) => i.value)).toEqual(['2026-12-02', '2027-01-01']);
+    expect([m.screen.shown('开始日期'), m.screen.shown('结束日期')]).toEqual(['2026-12-02', '2027-01-01']);
     expect(m.screen.query('.rg-listed')!.textContent).toBe('共¥12.80');
     expect(m.screen.has('*佣金提现审核通过后会转到零钱包')).toBe(true);
   });
@@ -98,7 +94,6 @@ describe('commission withdrawal', () => {
     expect(sum(m)).toBe('提现的金额:¥0.30');
     await tick(m, B2);
     await tick(m, B2, false);
-    await tick(m, B2, false);
     expect(sum(m)).toBe('提现的金额:¥0.30');
     await m.screen.tap('提交');
     expect(m.shell.requests('dudiver_get_reward_apply.php')[0]!.fields).toEqual([
@@ -108,7 +103,7 @@ describe('commission withdrawal', () => {
     expect(m.shell.windowLog('show').at(-1)).toMatchObject({ id: 'dudiver_reward.html' });
     expect(m.shell.requests('dudiver_get_reward_show.php')).toHaveLength(2);
     expect(sum(m)).toBe('提现的金额:¥0.00');
-    expect(box(m, A.remark).checked).toBe(false);
+    expect(ticked(box(m, A.remark))).toBe(false);
   });
 
   it.each([
@@ -126,11 +121,9 @@ describe('commission withdrawal', () => {
   });
 
   it('refuses an empty pick and an empty date, and ignores taps while an application is under way', async () => {
-    const m = await withdrawal();
+    const m = await withdrawal({ ...show([A, B, B2]), begindate: '' });
     await m.screen.tap('提交');
-    const begin = m.screen.query<HTMLInputElement>('input[type="date"]')!;
-    begin.value = '';
-    begin.dispatchEvent(new Event('input'));
+    expect(m.screen.shown('开始日期')).toBe('开始日期');
     await m.screen.tap('查询');
     expect(m.shell.alerts()).toEqual(['请选择你要提现的佣金记录', '请输入查询的开始、结束日期']);
     const check = m.shell.defer('dudiver_get_reward_check.php');
@@ -152,7 +145,16 @@ describe('commission withdrawal', () => {
     await m.screen.tap('查询');
     expect(m.shell.requests('dudiver_get_reward_show.php')[1]!.fields.slice(2)).toEqual([['beginDate', '2026-12-02'], ['endDate', '2027-01-01']]);
     expect(sum(m)).toBe('提现的金额:¥0.25');
-    expect(m.screen.queryAll<HTMLInputElement>('input[type="checkbox"]').map((b) => b.checked)).toEqual([true, false]);
+    expect(m.screen.queryAll('[role="checkbox"]').map(ticked)).toEqual([true, false]);
+  });
+
+  it('asks the range chosen in the date pickers', async () => {
+    const m = await withdrawal();
+    await m.screen.choose('开始日期', '2026', '11', '05');
+    await m.screen.choose('结束日期', '2027', '02', '28');
+    expect([m.screen.shown('开始日期'), m.screen.shown('结束日期')]).toEqual(['2026-11-05', '2027-02-28']);
+    await m.screen.tap('查询');
+    expect(m.shell.requests('dudiver_get_reward_show.php')[1]!.fields.slice(2)).toEqual([['beginDate', '2026-11-05'], ['endDate', '2027-02-28']]);
   });
 });
 

@@ -26,7 +26,7 @@ describe('traveller list', () => {
     expect(shell.requests('dudiver_get_visitor.php')).toMatchObject([{ timeout: 10000, fields: [['op', 'get'], ['user_id', '101']] }]);
     expect(screen.queryAll('.vl-who').map((r) => r.textContent)).toEqual(['姓名:王海身份证: 330***********0017', '姓名:李渔身份证: 330***********002X']);
     expect(screen.text()).not.toContain('330203198805120017');
-    expect(screen.queryAll<HTMLInputElement>('input[type=checkbox]').map((c) => c.checked)).toEqual([false, false]);
+    expect(screen.queryAll('[role=checkbox]').map((c) => c.getAttribute('aria-checked'))).toEqual(['false', 'false']);
   });
 
   it('shows no one while signed out, and loads again for the member stored when it is shown', async () => {
@@ -55,8 +55,8 @@ describe('traveller list', () => {
   it('stores the ticked ids in row order on 确定, tells the booking screen and goes back', async () => {
     const { shell, screen, win } = await list();
     const back = vi.spyOn(win.ctx, 'back');
-    await screen.tap(screen.queryAll('input[type=checkbox]')[1]!);
-    await screen.tap(screen.queryAll('input[type=checkbox]')[0]!);
+    await screen.tap('姓名:李渔');
+    await screen.tap('姓名:王海');
     await screen.tap('确定');
     expect(shell.storage.getItem('dudiver_visitor')).toBe('[12,15]');
     expect(shell.events('returnvisitor')).toMatchObject([{ target: 'dudiver_order_submit.html', payload: {} }]);
@@ -143,7 +143,7 @@ describe('traveller editor', () => {
     });
     await m.shell.fire(EDITOR_ID, 'visitor_detail_data', { id: '15' });
     expect(m.screen.field('请输入身份证号').value).toBe('33020319900304002X');
-    expect(m.screen.query<HTMLInputElement>('input[type=radio][value="2"]')!.checked).toBe(true);
+    expect(m.screen.query('[role=radio][aria-checked=true]')!.textContent!.trim()).toBe('女');
     await m.screen.tap('提交');
     expect(m.shell.requests('dudiver_get_visitor.php').map((r) => r.fields)).toEqual([
       [['op', 'one'], ['id', '15'], ['user_id', '101']],
@@ -151,7 +151,7 @@ describe('traveller editor', () => {
     ]);
     // a new traveller starts empty, as 男
     await m.shell.fire(EDITOR_ID, 'visitor_add_data', {});
-    expect([m.screen.field('请输入姓名').value, m.screen.query<HTMLInputElement>('input[type=radio][value="1"]')!.checked]).toEqual(['', true]);
+    expect([m.screen.field('请输入姓名').value, m.screen.query('[role=radio][aria-checked=true]')!.textContent!.trim()]).toEqual(['', '男']);
   });
 
   it.each([

@@ -32,10 +32,7 @@ async function checkout(opts: Opts = {}) {
 type Screen = Awaited<ReturnType<typeof checkout>>['screen'];
 const payable = (screen: Screen) => screen.query('.tj-payable')!.textContent;
 const chooseTemplate = async (screen: Screen, i: number) => {
-  const r = screen.queryAll<HTMLInputElement>('input[name="express"]')[i]!;
-  r.checked = true;
-  r.dispatchEvent(new Event('change'));
-  await screen.shell.settle();
+  await screen.tap(screen.queryAll('[aria-label="选择快递"] [role="radio"]')[i]!);
 };
 
 describe('postage of a template', () => {
@@ -162,9 +159,7 @@ describe('older checkout', () => {
 
   it('sends Alipay unchanged and resets its buttons on a new payload', async () => {
     const { shell, screen } = await checkout({ before: (s) => s.defer('save_neworder.php') });
-    const ali = screen.queryAll<HTMLInputElement>('input[name="pay"]')[1]!;
-    ali.checked = true;
-    ali.dispatchEvent(new Event('change'));
+    await screen.tap(screen.queryAll('[aria-label="支付方式"] [role="radio"]')[1]!);
     await screen.tap('立即支付');
     expect(shell.requests('save_neworder.php')[0]!.fields[2]).toEqual(['paystyle', '支付宝支付']);
     await shell.fire('tijiao.html', 'tijiao_data', { ...cartPayload });

@@ -62,7 +62,7 @@ describe('the older card screen', () => {
   it('a gold holder pays the difference and a refused save leads to the trip order list', async () => {
     const { shell, screen } = await old(1);
     shell.core.openWindow(null, 'dudiver/dudiver_orderlist.html', 'dudiver_orderlist.html', {}, {}, false);
-    await screen.tap(screen.query('input[type="radio"]')!);
+    await screen.tap(screen.query('[role="radio"]')!);
     expect(screen.query('.club-bar-total')!.textContent).toBe('合计￥1600');
     await screen.tap('立即支付');
     expect(screen.queryAll('.pay-option').map((o) => o.textContent!.trim())).toEqual(['支付宝支付', '微信支付', '钱包零钱支付']);

@@ -23,12 +23,7 @@ async function form(application: unknown = [], before?: (s: TestShell) => void) 
   });
 }
 
-const lists = (s: { queryAll<T extends Element>(q: string): T[] }) => s.queryAll<HTMLSelectElement>('.region-select select');
-async function choose(shell: TestShell, list: HTMLSelectElement, value: string) {
-  list.value = value;
-  list.dispatchEvent(new Event('change', { bubbles: true }));
-  await shell.settle();
-}
+const radios = (s: { queryAll<T extends Element>(q: string): T[] }) => s.queryAll<HTMLElement>('[role="radio"]').map((r) => [r.getAttribute('aria-checked') === 'true', r.classList.contains('van-radio--disabled')]);
 
 describe('field rules', () => {
   it.each([
@@ -46,17 +41,19 @@ describe('the merchant application', () => {
     expect(shell.requests('get_argeement.app.php')[0]!.fields).toEqual([]);
     expect(screen.query('.si-agreement h4')!.textContent).toBe('协议');
     expect(screen.queryAll('.si-agreement script')).toHaveLength(0);
-    expect(lists(screen)[0]!.options.length).toBeGreaterThan(30);
-    expect(screen.query<HTMLInputElement>('input[type="radio"][value="1"]')!.checked).toBe(true);
+    expect(screen.shown('省市区')).toBe('请选择省市区');
+    expect(await screen.options('省市区')).toContain('广东省');
+    expect(radios(screen)).toEqual([[true, false], [false, false]]);
   });
 
   it('fills a stored application, locks its type, and sends it back with its keyid, paths and point', async () => {
     const { shell, screen } = await form(stored);
     expect(shell.toasts()).toEqual(['商家入驻信息被驳回！']);
     expect(screen.field('机构名称').value).toBe('合作社');
-    expect(lists(screen).map((l) => l.value)).toEqual(['广东省', '深圳市', '南山区']);
-    const types = screen.queryAll<HTMLInputElement>('input[type="radio"]');
-    expect(types.map((t) => [t.checked, t.disabled])).toEqual([[false, true], [true, true]]);
+    expect(screen.shown('省市区')).toBe('广东省 深圳市 南山区');
+    expect(radios(screen)).toEqual([[false, true], [true, true]]);
+    await screen.tap('服务类型供应商');
+    expect(radios(screen)).toEqual([[false, true], [true, true]]);
     shell.route('save_shop_into.php', { status: 1, msg: '提交成功' });
     await screen.tap('提交');
     expect(shell.log.filter((e) => e.kind === 'confirm')).toEqual([{ kind: 'confirm', message: '确认提交吗？', title: '青穗', buttons: ['否', '是'] }]);
@@ -78,7 +75,7 @@ describe('the merchant application', () => {
 
   it('a changed region or address drops the stored point', async () => {
     const { shell, screen } = await form(stored);
-    await choose(shell, lists(screen)[2]!, '福田区');
+    await screen.choose('省市区', '广东省', '深圳市', '福田区');
     await screen.tap('提交');
     expect(shell.alerts()).toEqual(['请先定位！']);
   });
@@ -106,11 +103,10 @@ describe('the merchant application', () => {
     testGeocoder(shell.services).points['广东省深圳市南山区科技园 1 号'] = { lng: 113.95, lat: 22.54 };
     await screen.tap('定位');
     expect(shell.alerts()).toEqual(['请选择省']);
-    await choose(shell, lists(screen)[0]!, '广东省');
+    await screen.choose('省市区', '广东省');
     await screen.tap('定位');
     expect(shell.alerts().at(-1)).toBe('请选择市');
-    await choose(shell, lists(screen)[1]!, '深圳市');
-    await choose(shell, lists(screen)[2]!, '南山区');
+    await screen.choose('省市区', '广东省', '深圳市', '南山区');
     await screen.tap('定位');
     expect(shell.alerts().at(-1)).toBe('请输入详细地址');
     await screen.type('详细地址', '无名路');
@@ -169,7 +165,7 @@ describe('the unfinished form', () => {
     await screen.tap('保存');
     await screen.type('机构名称', '农场');
     await screen.type('联系电话', '13800000002');
-    for (const [i, v] of ['广东省', '深圳市', '南山区'].entries()) await choose(shell, lists(screen)[i]!, v);
+    await screen.choose('省市区', '广东省', '深圳市', '南山区');
     await screen.type('详细地址', '科技园');
     await screen.tap('保存');
     await screen.type('学员数量', '3');

@@ -59,11 +59,9 @@ describe('a group\'s members', () => {
     expect(screen.has('团队总人数 3')).toBe(true);
     expect(screen.has('由于涉及用户隐私,只显示直推人员情况')).toBe(true);
     expect(screen.queryAll<HTMLImageElement>('.team-member-img')[0]!.src).toMatch(/^data:image\/svg\+xml/);
-    const select = screen.query<HTMLSelectElement>('select')!;
-    for (const [value, phones] of [['0', ['139****0002']], ['1', ['139****0001', '139****0003']], ['-1', ['139****0001', '139****0002', '139****0003']]] as const) {
-      select.value = value;
-      select.dispatchEvent(new Event('change'));
-      await shell.settle();
+    expect(await screen.options('会员筛选')).toEqual(['全部会员', '直接会员', '间接会员']);
+    for (const [value, phones] of [['间接会员', ['139****0002']], ['直接会员', ['139****0001', '139****0003']], ['全部会员', ['139****0001', '139****0002', '139****0003']]] as const) {
+      await screen.choose('会员筛选', value);
       expect(screen.queryAll('.team-member-phone').map((p) => p.textContent)).toEqual(phones);
     }
     expect(screen.has(`共3人`)).toBe(true);
@@ -72,12 +70,10 @@ describe('a group\'s members', () => {
 
   it('reopening a group resets the filter; an empty group shows 0 and no notice', async () => {
     const { shell, screen } = await open();
-    const select = screen.query<HTMLSelectElement>('select')!;
-    select.value = '1';
-    select.dispatchEvent(new Event('change'));
+    await screen.choose('会员筛选', '直接会员');
     shell.route('my_team_data.php', { title: '钻石会员', agent_level: 0, member_info: [] });
     await shell.fire('my_member.html', 'my_data', { member_name: 'member_name', member_level: 2 });
-    expect(select.value).toBe('-1');
+    expect(screen.shown('会员筛选')).toBe('全部会员');
     expect(screen.has('团队总人数 0')).toBe(true);
     expect(screen.has('共0人')).toBe(true);
     expect(screen.has('由于涉及用户隐私')).toBe(false);

@@ -11,12 +11,9 @@ async function form(page: string, answer: unknown = detailAnswer()) {
   return m;
 }
 const ops = (s: TestShell) => s.requests('orderlist_operation.php');
-const select = async (m: Awaited<ReturnType<typeof form>>, value: string) => {
-  const el = m.screen.query<HTMLSelectElement>('select')!;
-  el.value = value;
-  el.dispatchEvent(new Event('change', { bubbles: true }));
-  await m.shell.settle();
-};
+const reasonLabel = (m: Awaited<ReturnType<typeof form>>) => m.screen.query('.af-row button')!.getAttribute('aria-label')!;
+const select = (m: Awaited<ReturnType<typeof form>>, value: string) => m.screen.choose(reasonLabel(m), value);
+const reasonShown = (m: Awaited<ReturnType<typeof form>>) => m.screen.shown(reasonLabel(m));
 
 describe('the refund amount', () => {
   it.each([
@@ -97,7 +94,7 @@ describe('the refund form', () => {
     await m.screen.type('请输入退款金额', '1');
     await pickFile(m.screen, png());
     await m.shell.fire('../order_return_money.html', 'order_detail_data', { data_detail: detailAnswer({ batchcode: '2' }, { price: '5' }) });
-    expect(m.screen.query<HTMLSelectElement>('select')!.value).toBe('请选择');
+    expect(reasonShown(m)).toBe('请选择');
     expect(m.screen.field('请输入退款金额').value).toBe('');
     expect(m.screen.queryAll('.pp-thumb')).toHaveLength(0);
     expect(m.screen.text()).toContain('仅可退款¥5');
@@ -111,11 +108,11 @@ describe('the return form', () => {
     await select(m, '质量原因');
     await m.screen.type('请填写您遇到的问题，最多125字。', '颜色不对');
     await m.screen.type('请输入退款金额', '3');
-    await m.screen.tap(m.screen.get('换货').querySelector('input')!);
+    await m.screen.tap('换货');
     expect(m.screen.text()).not.toContain('退款金额');
     await m.screen.tap('提交');
     expect(Object.fromEntries(ops(m.shell)[0]!.fields)).toMatchObject({ op: 'apply_backgoods', aftersale_type: '3', return_account: 'NaN' });
-    await m.screen.tap(m.screen.get('退款').querySelector('input')!);
+    await m.screen.tap('退款');
     expect(m.screen.field('请输入退款金额').value).toBe('');
     await m.screen.tap('提交');
     expect(m.shell.alerts().at(-1)).toBe('请输入退款金额');
@@ -178,7 +175,7 @@ describe('the older forms', () => {
     const box = m.screen.query<HTMLTextAreaElement>('textarea')!;
     box.value = '发错货';
     box.dispatchEvent(new Event('input'));
-    await m.screen.tap(m.screen.get('换货').querySelector('input')!);
+    await m.screen.tap('换货');
     await m.screen.tap('提交');
     expect(ops(m.shell)[0]!.fields.slice(0, -1)).toEqual([['batchcode', '17052700000000123'], ['user_id', '101'], ['customer_id', '3243'], ['backgoods_reason', '发错货'], ['aftersale_type', '2'], ['op', 'apply_return']]);
     expect(m.shell.windowLog('create').map((w) => w.id)).toContain('./my/orderlist.html');
@@ -191,10 +188,10 @@ describe('the older forms', () => {
     await select(m, '发票问题');
     await m.screen.type('请填写您遇到的问题，最多125字。', '没有发票');
     await m.shell.fire('../order_aftersale.html', 'order_detail_data', { data_detail: detailAnswer() });
-    expect(m.screen.query<HTMLSelectElement>('select')!.value).toBe('发票问题');
+    expect(reasonShown(m)).toBe('发票问题');
     expect(m.screen.field('请填写您遇到的问题，最多125字。').value).toBe('');
     await m.screen.type('请填写您遇到的问题，最多125字。', '没有发票');
-    await m.screen.tap(m.screen.get('换货').querySelector('input')!);
+    await m.screen.tap('换货');
     await m.screen.tap('提交');
     expect(Object.fromEntries(ops(m.shell)[0]!.fields)).toMatchObject({ op: 'apply_aftersale', aftersale_type: '3' });
   });

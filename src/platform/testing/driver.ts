@@ -70,4 +70,52 @@ export class ScreenDriver {
     f.dispatchEvent(new Event('change', { bubbles: true }));
     await this.shell.settle();
   }
+
+  /** The text a list or date field (found by its label) shows. */
+  shown(label: string): string {
+    return norm(this.pickerField(label).textContent);
+  }
+
+  /** The entries of a list field's picker, in order (the sheet is opened and closed again). */
+  async options(label: string): Promise<string[]> {
+    const sheet = await this.openSheet(label);
+    const texts = [...sheet.querySelectorAll('.van-picker-column__item')].map((o) => norm(o.textContent));
+    await this.tap(sheet.querySelector<HTMLElement>('.van-picker__cancel')!);
+    return texts;
+  }
+
+  /** Picks from a list or date field (the field by its label): opens its sheet, taps in each
+   *  column of the picker the entry with the text given for it, and confirms. */
+  async choose(label: string, ...texts: string[]): Promise<void> {
+    const sheet = await this.openSheet(label);
+    const columns = [...sheet.querySelectorAll<HTMLElement>('.van-picker-column')];
+    for (const [i, t] of texts.entries()) {
+      const item = [...(columns[i]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((o) => norm(o.textContent) === t);
+      if (!item) throw new Error(`no "${t}" in column ${i} of "${label}"`);
+      await this.tap(item);
+    }
+    await this.tap(sheet.querySelector<HTMLElement>('.van-picker__confirm')!);
+  }
+
+  private pickerField(label: string): HTMLElement {
+    const field = this.el.querySelector<HTMLElement>(`button[aria-label="${label}"]`);
+    if (!field) throw new Error(`no field "${label}" on ${this.win.id}`);
+    return field;
+  }
+
+  private async openSheet(label: string): Promise<HTMLElement> {
+    await this.tap(this.pickerField(label));
+    const sheet = this.queryAll<HTMLElement>('.van-popup').filter((p) => p.style.display !== 'none').at(-1);
+    if (!sheet) throw new Error(`"${label}" opened no sheet`);
+    return sheet;
+  }
+
+  /** Taps keys of the number keyboard on show ("delete" for its delete key). */
+  async keys(...keys: string[]): Promise<void> {
+    for (const k of keys) {
+      const key = this.queryAll<HTMLElement>('.van-key').find((e) => (k === 'delete' ? e.classList.contains('van-key--delete') : norm(e.textContent) === k));
+      if (!key) throw new Error(`no key "${k}" on ${this.win.id}`);
+      await this.tap(key);
+    }
+  }
 }

@@ -173,18 +173,18 @@ describe('the publish form', () => {
     const set = (sel: string, v: string) => {
       const el = screen.query<HTMLInputElement>(sel)!;
       el.value = v;
-      el.dispatchEvent(new Event(el.tagName === 'SELECT' ? 'change' : 'input', { bubbles: true }));
+      el.dispatchEvent(new Event('input', { bubbles: true }));
     };
     const fields: Array<[string, string, string]> = [
       ['title', '.ia-row:nth-child(1) input', '插秧'],
-      ['type', 'select', '2'],
       ['people', '.ia-row:nth-child(3) input', '岚禾'],
       ['description', 'textarea', '下田'],
-      ['begin', '.ia-row:nth-child(6) input', '2027-03-01'],
-      ['end', '.ia-row:nth-child(7) input', '2027-03-02'],
     ];
     for (const [k, sel, v] of fields) if (!skip.includes(k)) set(sel, v);
     await screen.shell.settle();
+    if (!skip.includes('type')) await screen.choose('活动类型', '农耕');
+    if (!skip.includes('begin')) await screen.choose('开始时间', '2027', '03', '01');
+    if (!skip.includes('end')) await screen.choose('结束时间', '2027', '03', '02');
   };
 
   async function form() {
@@ -206,7 +206,7 @@ describe('the publish form', () => {
 
   it('drops every non-digit as a key is released, and sends the form', async () => {
     const { shell, screen } = await form();
-    expect(screen.query('select')!.textContent).toContain('农耕');
+    expect(await screen.options('活动类型')).toEqual(['请选择', '农耕']);
     await fill(screen);
     for (const [i, v] of [[0, '12元'], [1, 'a30']] as const) {
       const f = screen.queryAll<HTMLInputElement>('input[placeholder="只能输入数字"]')[i]!;
@@ -216,10 +216,11 @@ describe('the publish form', () => {
     }
     await shell.settle();
     expect(screen.queryAll<HTMLInputElement>('input[placeholder="只能输入数字"]').map((f) => f.value)).toEqual(['12', '30']);
+    await screen.tap(screen.queryAll('[aria-label="是否预约"] [role="radio"]')[0]!);
     await screen.tap('提交');
     expect(shell.toasts()).toEqual(['提交成功，等待审核']);
     expect(shell.requests('save_activity_data.php')[0]!.fields).toEqual([
-      ['title', '插秧'], ['price', '12'], ['people', '岚禾'], ['hd_type', '2'], ['description', '下田'], ['is_fabu', '0'], ['is_book', '0'], ['is_fee', '0'], ['user_id', '101'], ['peocount', '30'],
+      ['title', '插秧'], ['price', '12'], ['people', '岚禾'], ['hd_type', '2'], ['description', '下田'], ['is_fabu', '0'], ['is_book', '1'], ['is_fee', '0'], ['user_id', '101'], ['peocount', '30'],
     ]);
     expect(shell.toasts()).toEqual(['提交成功，等待审核']);
     expect(screen.query<HTMLInputElement>('.ia-row:nth-child(1) input')!.value).toBe('插秧');

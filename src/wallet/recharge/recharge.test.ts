@@ -7,10 +7,10 @@ async function openRecharge(answer: unknown = { balance: '356.20', is_weipay: 1,
   return mountPage('my/recharge.html', { id: 'recharge.html', storage: { user_id: '101' }, routes: { 'get_data.app.php': answer }, before });
 }
 
+const METHOD_TEXT: Record<number, string> = { 1: '微信支付', 2: '支付宝支付' };
+
 async function choose(m: Awaited<ReturnType<typeof openRecharge>>, method: number, amount: string) {
-  const sel = m.screen.queryAll<HTMLSelectElement>('select').at(-1)!;
-  sel.value = String(method);
-  sel.dispatchEvent(new Event('change'));
+  if (method !== -1) await m.screen.choose('支付方式', METHOD_TEXT[method]!);
   await m.screen.type('请输入充值金额', amount);
 }
 
@@ -39,8 +39,8 @@ describe('the balance recharge', () => {
 
   it('offers the typed amount as its only mode', async () => {
     const { screen } = await openRecharge({ balance: '1', is_weipay: 1, is_alipay: 1, recharge: [{ keyid: 1, money: '100', ext_money: '10' }] });
-    expect(screen.queryAll('select')[0]!.querySelectorAll('option').length).toBe(1);
-    expect(screen.has('输入金额')).toBe(true);
+    expect(await screen.options('充值方式')).toEqual(['输入金额']);
+    expect(screen.shown('充值方式')).toBe('输入金额');
     expect(screen.has('充值100元送10元')).toBe(false);
   });
 
@@ -48,9 +48,8 @@ describe('the balance recharge', () => {
     const { shell, screen } = await openRecharge({ balance: '356.20', is_weipay: 0, is_alipay: 1 });
     expect(shell.requests()).toMatchObject([{ url: '/zavuzada/app/get_data.app.php', sync: true, fields: [['customer_id', '3243'], ['user_id', '101'], ['op', 'recharge']] }]);
     expect(screen.has('余额356.20元')).toBe(true);
-    expect(screen.queryAll('select').at(-1)!.querySelectorAll('option').length).toBe(2);
-    expect(screen.has('支付宝支付')).toBe(true);
-    expect(screen.has('微信支付')).toBe(false);
+    expect(screen.shown('支付方式')).toBe('请选择支付方式');
+    expect(await screen.options('支付方式')).toEqual(['--请选择支付方式--', '支付宝支付']);
   });
 
   it.each<[string, number, string, string]>([
@@ -66,7 +65,8 @@ describe('the balance recharge', () => {
 
   it('with no way offered always asks for one', async () => {
     const m = await openRecharge({ balance: '1', is_weipay: 0, is_alipay: 0 });
-    await choose(m, 1, '10');
+    expect(await m.screen.options('支付方式')).toEqual(['--请选择支付方式--']);
+    await choose(m, -1, '10');
     await m.screen.tap('确定');
     expect(m.shell.alerts()).toEqual(['请选择一种支付方式']);
   });

@@ -33,8 +33,8 @@ describe('the older withdrawal form', () => {
 
   it('lists its two ways with Alipay first chosen and fills the older fields', async () => {
     const { shell, screen } = await openBak();
-    expect(screen.queryAll('option').map((o) => o.textContent)).toEqual(['微信零钱', '支付宝']);
-    expect(screen.query<HTMLSelectElement>('select')!.value).toBe('1');
+    expect(screen.shown('账户类型')).toBe('支付宝');
+    expect(await screen.options('账户类型')).toEqual(['微信零钱', '支付宝']);
     expect(screen.field('请填写你的真实姓名').value).toBe('张三');
     expect(screen.field('请填写你的手机号').value).toBe('13800000001');
     expect(screen.has('余额500.00元,可提现:380.00元')).toBe(true);
@@ -48,7 +48,7 @@ describe('the older withdrawal form', () => {
     const { shell, screen } = await openBak({ form: { ...OLD, money: '-20' }, money: 'not json' });
     expect(screen.has('余额500.00元,可提现:0元')).toBe(true);
     await screen.type('请输入提现金额..', '150');
-    await screen.tap(screen.query('input[type=checkbox]')!);
+    await screen.tap('同意许可协议');
     await screen.tap('提交');
     expect(shell.alerts()).toEqual(['余额不足！']);
   });
@@ -61,14 +61,14 @@ describe('the older withdrawal form', () => {
           .route('save_withdrawal_money.php', { status: 1, message: '提现申请已提交' }),
     });
     await screen.type('请输入提现金额..', '2x00');
-    await screen.tap(screen.query('input[type=checkbox]')!);
+    await screen.tap('同意许可协议');
     await screen.tap('提交');
     expect(shell.requests('save_withdrawal_money.php')).toEqual([]);
-    await screen.type('请输入支付密码', '000000');
+    await screen.keys(...'000000');
     await screen.tap('确定');
     expect(shell.alerts()).toEqual(['支付密码错误']);
     expect(shell.requests('save_withdrawal_money.php')).toEqual([]);
-    await screen.type('请输入支付密码', '123456');
+    await screen.keys(...Array<string>(6).fill('delete'), ...'123456');
     await screen.tap('确定');
     expect(shell.requests('save_withdrawal_money.php').map((r) => r.fields)).toEqual([[['user_id', '101'], ['getmoney', '200'], ['phone', '13800000001'], ['account_type', '1'], ['bank_name', '张三']]]);
     expect(shell.toasts()).toEqual(['提现申请已提交']);

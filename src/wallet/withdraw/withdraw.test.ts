@@ -93,7 +93,7 @@ describe('the withdrawal form', () => {
       ['/zavuzada/app/get_withdrawal_money.app.php', [['user_id', '101']], undefined],
       ['/zavuzada/app/getcard_money.php', [['user_id', '101']], 10000],
     ]);
-    expect(screen.queryAll('option').map((o) => o.textContent)).toEqual(['微信', '支付宝', '银行卡']);
+    expect(await screen.options('账户类型')).toEqual(['微信', '支付宝', '银行卡']);
     expect(screen.has('可提现金额: ¥380.00')).toBe(true);
     expect(screen.has('提现协议')).toBe(true);
     await screen.type('请输入提现金额..', '1a0.0');
@@ -106,7 +106,7 @@ describe('the withdrawal form', () => {
 
   it('with only bank cards offered shows the bank rows at once, filled from the saved card', async () => {
     const { screen } = await openForm({ form: { ...FORM, isOpen_wechat: 0, isOpen_alipay: 0 } });
-    expect(screen.queryAll('option').map((o) => o.textContent)).toEqual(['银行卡']);
+    expect(await screen.options('账户类型')).toEqual(['银行卡']);
     for (const [ph, v] of [['请填写你的真实姓名', '李四'], ['请填写你的银行卡号', '6222020000000000'], ['请填写你的开户行', '工商银行'], ['开户行所属银行', '福田支行'], ['请填写你的身份证', '110***********0021'], ['请填写你的手机号', '13800000009']]) {
       expect(screen.field(ph!).value).toBe(v);
     }
@@ -127,10 +127,10 @@ describe('the withdrawal form', () => {
       expect(screen.text()).not.toContain('110105194912310021');
       if (retype !== undefined) await screen.type('请填写你的身份证', retype);
       await screen.type('请输入提现金额..', '200');
-      await screen.tap(screen.query('input[type=checkbox]')!);
+      await screen.tap('同意许可协议');
       await screen.tap('提交');
       if (shell.alerts().length === 0) {
-        await screen.type('请输入支付密码', '123456');
+        await screen.keys(...'123456');
         await screen.tap('确定');
       }
       return [shell.alerts(), shell.requests('save_withdrawal_money.php').map((r) => r.fields.find(([k]) => k === 'idcard')?.[1])];
@@ -138,6 +138,14 @@ describe('the withdrawal form', () => {
     expect(await idcards()).toEqual([[], ['110105194912310021']]);
     expect(await idcards('11010519491231002X')).toEqual([[], ['11010519491231002X']]);
     expect(await idcards('110***********0022')).toEqual([['请输入正确的身份证号!'], []]);
+  });
+
+  it('switches the account type through its picker and fills the saved account of that type', async () => {
+    const { screen } = await openForm();
+    await screen.choose('账户类型', '支付宝');
+    expect(screen.shown('账户类型')).toBe('支付宝');
+    expect([screen.field('请填写你的支付宝账户').value, screen.field('请填写你的真实姓名').value]).toEqual(['zs@example.com', '张三']);
+    expect((screen.field('请填写你的支付宝账户').closest('label') as HTMLElement).style.display).toBe('');
   });
 
   it('says so when no account type is offered', async () => {
@@ -152,7 +160,7 @@ describe('the withdrawal form', () => {
     await m.screen.type('请填写你的身份证', '11010519491231002X');
     await m.screen.type('请填写你的手机号', '13800000001');
     await m.screen.type('请输入提现金额..', '200');
-    await m.screen.tap(m.screen.query('input[type=checkbox]')!);
+    await m.screen.tap('同意许可协议');
     await m.screen.tap('提交');
     return m;
   }
@@ -167,11 +175,11 @@ describe('the withdrawal form', () => {
       s.route('save_withdrawal_money.php', { status: 1, message: '提现申请已提交' });
     });
     expect(shell.alerts()).toEqual([]);
-    await screen.type('请输入支付密码', '000000');
+    await screen.keys(...'000000');
     await screen.tap('确定');
     expect(shell.alerts()).toEqual(['支付密码错误']);
-    expect(screen.find('请输入支付密码') ?? screen.field('请输入支付密码')).toBeTruthy();
-    await screen.type('请输入支付密码', ' 123456 ');
+    expect(screen.find('请输入支付密码')).toBeTruthy();
+    await screen.keys(...Array<string>(6).fill('delete'), ...'1234567');
     await screen.tap('确定');
     expect(checks).toEqual(['000000', '123456']);
     expect(shell.requests('save_withdrawal_money.php').map((r) => r.fields)).toEqual([
@@ -180,14 +188,14 @@ describe('the withdrawal form', () => {
     expect(shell.toasts()).toEqual(['提现申请已提交']);
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: 'my/balance.html', page: 'my/balance.html' });
     expect(shell.window('my/balance.html')).toBeTruthy();
-    expect(screen.query('input[type=password]')).toBeNull();
+    expect(screen.find('请输入支付密码')).toBeNull();
     expect(shell.debugLines.join('\n')).not.toContain('123456');
   });
 
   it('ignores a second 确定 while the check is under way', async () => {
     const { shell, screen } = await readyToConfirm((s) => s.route('save_withdrawal_money.php', { status: 1, message: '已提交' }));
     const check = shell.defer('check_paypassword.php');
-    await screen.type('请输入支付密码', '123456');
+    await screen.keys(...'123456');
     await screen.tap('确定');
     await screen.tap('确定');
     expect(check.waiting).toBe(1);
@@ -197,7 +205,7 @@ describe('the withdrawal form', () => {
 
   it('sends a member without a pay password to set one', async () => {
     const { shell, screen } = await readyToConfirm((s) => s.route('check_paypassword.php', { status: -1, message: '请先设置支付密码' }));
-    await screen.type('请输入支付密码', '1');
+    await screen.keys('1');
     await screen.tap('确定');
     expect(shell.alerts()).toEqual(['请先设置支付密码']);
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: 'pay_password.html', page: 'pay_password.html' });
@@ -206,7 +214,7 @@ describe('the withdrawal form', () => {
   it('sends a signed-out member to sign in from the overlay', async () => {
     const { shell, screen } = await readyToConfirm();
     shell.storage.removeItem('user_id');
-    await screen.type('请输入支付密码', '123456');
+    await screen.keys(...'123456');
     await screen.tap('确定');
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: 'login.html', extras: { openUrl: 'my/my.html', event_id: 'my' } });
     expect(shell.requests('check_paypassword.php')).toEqual([]);
