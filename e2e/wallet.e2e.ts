@@ -3,7 +3,7 @@
 // WeChat Pay and found in its history, and a balance recharge through the simulated Alipay.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSuite, shellOpen, signInAs, snap, windowEl, pickIn, keyIn } from './browser';
+import { appSuite, shellOpen, signInAs, snap, windowEl, pickIn, keyIn, optionsOf } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -76,7 +76,7 @@ describe('the wallet in a real browser', () => {
     await expect.poll(() => form.locator('.wd-have').textContent()).toContain('¥' + (balanceBefore / 100).toFixed(2));
     // the saved WeChat payout way keeps no name, phone or ID number: the member types them once
     // the form's own answer is in (another answer than the balance)
-    await expect.poll(() => form.locator('option').allTextContents()).toEqual(['微信', '支付宝', '银行卡']);
+    await expect.poll(() => optionsOf(form, '账户类型')).toEqual(['微信', '支付宝', '银行卡']);
     expect(await form.locator('input[placeholder="请填写你的身份证"]').inputValue()).toBe('');
     await form.locator('input[placeholder="请填写你的真实姓名"]').fill('王稻香');
     await form.locator('input[placeholder="请填写你的手机号"]').fill('13800000001');
