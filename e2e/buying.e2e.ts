@@ -143,8 +143,10 @@ describe('buying in a real browser', () => {
     await expect.poll(() => newest.locator('.ol-btn').allTextContents()).toEqual(['申请退款']);
     await snap('buying-order-list');
     expect(await stored('cart_101')).toBe('[]');
-    // the paid form has closed: back cannot show it with a live 立即支付
-    expect(await page.locator('section.win[data-window-id="order_form.html"]').count()).toBe(0);
+    // the paid form hid under the list: back cannot show it with a live 立即支付, and the cart
+    // still reaches it by id for the next checkout
+    expect(await windowEl(page, 'order_form.html').count()).toBe(0);
+    expect(await page.locator('section.win[data-window-id="order_form.html"]').count()).toBe(1);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(350);
     expect(await top()).not.toBe('order_form.html');

@@ -80,6 +80,28 @@ describe('the members\' club in a real browser', () => {
     await expect.poll(top).toBe('../my/my.html');
   });
 
+  it('after the gold card, 成为会员 → 钻石会员 opens the diamond card with the upgrade price; a cancelled payment leads on, and the card opens again', async () => {
+    for (let round = 0; round < 2; round++) {
+      await shellOpen(page, 'member/member_index.html', 'member/member_index.html');
+      const list = windowEl(page, 'member/member_index.html');
+      await expect.poll(() => list.locator('.card-tile').count()).toBe(2);
+      await list.locator('.card-tile').nth(1).click();
+      const detail = windowEl(page, 'member_card_detail.html');
+      await expect.poll(top).toBe('member_card_detail.html');
+      await expect.poll(() => detail.locator('.card-detail-name').textContent()).toBe('钻石会员');
+      await detail.getByText('立即购买', { exact: true }).click();
+      await expect.poll(() => detail.locator('.pay-option').allTextContents()).toEqual(['支付宝支付', '微信支付', '余额支付']);
+      await detail.locator('.pay-option', { hasText: '支付宝支付' }).click();
+      const cashier = page.locator('.pay-cashier');
+      await expect.poll(() => cashier.count()).toBe(1);
+      // a gold holder pays the difference
+      expect(await cashier.locator('.pay-cashier-amount').textContent()).toBe('￥1600.00');
+      await cashier.getByText('取消支付', { exact: true }).click();
+      await expect.poll(top).toBe('../my/my.html');
+      expect(await windowEl(page, 'member_card_detail.html').count()).toBe(0);
+    }
+  });
+
   it('passes the gate afterwards and opens the agent levels with their banners and a level', async () => {
     await shellOpen(page, 'index.html', 'index.html');
     await windowEl(page, 'index.html').getByText('申请代理', { exact: true }).click();
@@ -99,6 +121,31 @@ describe('the members\' club in a real browser', () => {
     await snap('club-agent-detail');
     await detail.locator('.pay-title').click();
     await expect.poll(() => detail.locator('.pay-overlay').isVisible()).toBe(false);
+  });
+
+  it('after buying a level, 升级 on the list opens a level again', async () => {
+    for (let round = 0; round < 2; round++) {
+      await shellOpen(page, 'agent/my_agent.html', 'agent/my_agent.html');
+      const agents = windowEl(page, 'agent/my_agent.html');
+      await expect.poll(() => agents.locator('.agent-row').count()).toBe(4);
+      const level = round === 0 ? '县级代理' : '市级代理';
+      await agents.locator('.agent-row', { hasText: level }).locator('.agent-row-btn').click();
+      const detail = windowEl(page, 'agent_detail');
+      await expect.poll(top).toBe('agent_detail');
+      await expect.poll(() => detail.textContent()).toContain(level);
+      if (round === 1) break;
+      expect(await detail.locator('.club-bar-total').textContent()).toBe('合计￥980');
+      await detail.getByText('立即支付', { exact: true }).click();
+      await detail.locator('.pay-option', { hasText: '支付宝支付' }).click();
+      const cashier = page.locator('.pay-cashier');
+      await expect.poll(() => cashier.count()).toBe(1);
+      await cashier.getByText('确认支付', { exact: true }).click();
+      await expect.poll(dialogText).toBe('支付成功');
+      await closeDialogs();
+      await expect.poll(top).toBe('../my/my.html');
+      expect(await windowEl(page, 'agent_detail').count()).toBe(0);
+    }
+    await page.keyboard.press('Escape');
   });
 
   it('opens the team from the personal centre and one of its groups', async () => {

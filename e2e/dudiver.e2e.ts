@@ -159,6 +159,20 @@ describe('booking a sea-fishing trip in a real browser', () => {
     expect(suite.errors).toEqual([]);
   });
 
+  it('after the booking led on to the trip orders, 立即预订 opens the booking form again', async () => {
+    await shellOpen(page(), 'dudiver/dudiver_detail.html', 'dudiver_detail');
+    await expect.poll(top).toBe('dudiver_detail');
+    const detail = windowEl(page(), 'dudiver_detail');
+    await detail.getByText('立即预订', { exact: true }).click();
+    await expect.poll(top).toBe('dudiver_order_submit.html');
+    const form = windowEl(page(), 'dudiver_order_submit.html');
+    await expect.poll(() => form.locator('.os-name').textContent()).toBe('东极岛体验船钓（特惠）');
+    await expect.poll(() => form.locator('.os-lines').textContent()).toMatch(/剩余票数: \d+/);
+    await page().keyboard.press('Escape');
+    await shellOpen(page(), 'dudiver/dudiver_orderlist.html', 'dudiver_orderlist.html');
+    await expect.poll(top).toBe('dudiver_orderlist.html');
+  });
+
   it('lists the trip orders by tab and pages on with a scroll', async () => {
     const list = windowEl(page(), 'dudiver_orderlist.html');
     await expect.poll(() => list.locator('.ol-order').count()).toBe(5);
@@ -218,6 +232,12 @@ describe('booking a sea-fishing trip in a real browser', () => {
     await expect.poll(top).toBe('dudiver_orderlist.html');
     await list.getByText('待付款', { exact: true }).click();
     await expect.poll(() => list.locator('.ol-order').count()).toBe(0);
+    // back from the list never shows the paid order as unpaid with live controls
+    await page().keyboard.press('Escape');
+    await expect.poll(top).not.toBe('dudiver_orderlist.html');
+    expect(await windowEl(page(), 'dudiver_order_detail.html').count()).toBe(0);
+    await shellOpen(page(), 'dudiver/dudiver_orderlist.html', 'dudiver_orderlist.html');
+    await expect.poll(top).toBe('dudiver_orderlist.html');
   });
 
   it('asks a refund with a reason from the detail and finds the order in after-sale', async () => {

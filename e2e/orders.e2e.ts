@@ -4,7 +4,7 @@
 // photo; each order then stands in the tab its new state belongs to.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSuite, snap as snapNow, windowEl, pickIn } from './browser';
+import { appSuite, shellOpen, snap as snapNow, windowEl, pickIn } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -98,6 +98,31 @@ describe('orders in a real browser', () => {
     await tab(paidList, '待发货');
     await expect.poll(() => codes(paidList)).toContain(UNPAID_WECHAT);
     expect(await buttonsOf(paidList, UNPAID_WECHAT)).toEqual(['申请退款']);
+    // the paid order's detail hid under the list: it no longer offers to pay
+    expect(await win('../order_detail.html').count()).toBe(0);
+  });
+
+  it('after that payment, both lists still open the order detail, once and again', async () => {
+    const detail = win('../order_detail.html');
+    for (const id of ['my/orderlist.html', 'orderlist.html']) {
+      for (let round = 0; round < 2; round++) {
+        const list = win(id);
+        await expect.poll(() => top()).toBe(id);
+        await tab(list, '待付款');
+        await expect.poll(() => codes(list)).toContain(UNPAID_ALIPAY);
+        if (round === 0) await card(list, UNPAID_ALIPAY).locator('.ol-line').first().click();
+        else await card(list, UNPAID_ALIPAY).locator('.ol-btn', { hasText: '去付款' }).click();
+        await expect.poll(() => top()).toBe('../order_detail.html');
+        await expect.poll(() => detail.textContent()).toContain(`订单编号${UNPAID_ALIPAY}`);
+        expect(await detail.locator('.od-bar button').allTextContents()).toEqual(['取消订单', '付款']);
+        await page.keyboard.press('Escape');
+        await expect.poll(() => detail.count()).toBe(0);
+      }
+      if (id === 'my/orderlist.html') await page.keyboard.press('Escape');
+    }
+    // the next steps start from the member's list again
+    await shellOpen(page, 'my/orderlist.html', 'my/orderlist.html');
+    await expect.poll(() => top()).toBe('my/orderlist.html');
   });
 
   it('cancels another unpaid order after the confirm dialog', async () => {

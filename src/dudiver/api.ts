@@ -41,6 +41,8 @@ export const TRIP = {
   membersDetail: 'dudiver_members_detail.html',
   /** The shop's order list and the review screen. */
   shopOrderList: 'orderlist.html',
+  /** The page of that list, for when its window has to be made. */
+  shopOrderListPage: '../my/orderlist.html',
   evaluate: '../evaluate.html',
   /** The catalogue as the older home opens it, from inside the trip folder. */
   homeTab: 'dudiver/dudiver_index.html',

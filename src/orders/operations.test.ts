@@ -21,14 +21,16 @@ describe('the order module', () => {
     expect(m.shell.events('order_detail_data')).toEqual([]);
   });
 
-  it('order_detail for a window that does not exist, or without one, fires nothing', async () => {
+  it('order_detail without a window id fires nothing; a window that is gone is made again and gets the order', async () => {
     const m = await withOrder();
     m.shell.route('order_detail.php', { detail: {} });
-    await m.order.order_detail('5', 'order_detail.html');
     await m.order.order_detail('5', undefined as unknown as string);
+    m.shell.core.closeWindow(m.shell.window('../order_detail.html')!, 'none');
+    await m.order.order_detail('6', '../order_detail.html');
     await m.shell.settle();
     expect(m.shell.requests('order_detail.php')).toHaveLength(2);
-    expect(m.shell.events('order_detail_data')).toEqual([]);
+    expect(m.shell.events('order_detail_data')).toMatchObject([{ target: '../order_detail.html', delivered: true, payload: { data_detail: { detail: {} } } }]);
+    expect(m.shell.window('../order_detail.html')).toMatchObject({ page: 'order_detail.html', visible: true });
   });
 
   it('cancelorder alerts on status 1 and then shows the member\'s unpaid orders in the older list', async () => {

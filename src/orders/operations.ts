@@ -2,6 +2,7 @@
 // and cancelling an unpaid one.
 import type { OrderContributions } from '../app/common/order';
 import { createCommon, storedUserId } from '../app/common/common';
+import { fireThenOpen } from '../app/common/hand-over';
 import { asText, isRecord, statusIs } from '../shared/answers';
 import { ORDER_DETAIL, SET_BAT_INVALID } from './api';
 
@@ -14,10 +15,7 @@ export const orderOrderOperations: OrderContributions = {
     const r = await ctx.request({ url: common.domain + ORDER_DETAIL, fields: [['batchcode', asText(batchcode)]], timeout: ORDER_DETAIL_TIMEOUT });
     if (!r.ok || !isRecord(r.data)) return;
     if (typeof id !== 'string' || id === '') return;
-    const w = ctx.getWindow(id);
-    if (!w) return;
-    ctx.fire(w, 'order_detail_data', { data_detail: r.data });
-    ctx.open(id, id, undefined, { back: 'hide' });
+    fireThenOpen(ctx, id, 'order_detail_data', { data_detail: r.data }, { back: 'hide' });
   },
 
   cancelorder: (ctx, order) => async (batchcode) => {

@@ -139,15 +139,16 @@ describe('membership gates of the home', () => {
   it.each([
     ['申请代理', 'agent/my_agent.html', 'agent_data'],
     ['分享推广', 'qr_create.html', 'qr_create'],
-  ])('%s passed fires its event at %s and shows it; with that window closed nothing opens', async (entry, id, event) => {
+  ])('%s passed fires its event at %s and shows it; with that window closed it is made again and gets the event', async (entry, id, event) => {
     const { shell, screen, win } = await home({ card: { card_id: 1, info: '' } });
     await screen.tap(entry);
     expect(shell.events(event)).toMatchObject([{ target: id, delivered: true, payload: {} }]);
     expect(shell.window(id)!.visible).toBe(true);
     win.ctx.close(id);
     await screen.tap(entry);
-    expect(shell.events(event)).toHaveLength(1);
-    expect(shell.window(id)).toBeNull();
+    await shell.settle();
+    expect(shell.events(event)).toMatchObject([{ delivered: true }, { target: id, delivered: true, payload: {} }]);
+    expect(shell.window(id)).toMatchObject({ page: id, visible: true });
   });
 });
 

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon } from '../common/common';
+import { fireThenOpen as handOver } from '../common/hand-over';
 import { cardCheck, type CardCheckAnswer } from '../common/gates';
 import { tapTab } from '../common/tab-bar';
 import { asList, asText, isRecord } from '../../shared/answers';
@@ -144,12 +145,9 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
     await card;
   }
 
-  /** Fires `name` at the window `id` and shows it; nothing when the window is gone. */
+  /** Fires `name` at the window `id` and shows it; a window that is gone is made again. */
   function fireThenOpen(id: string, name: string): void {
-    const w = ctx.getWindow(id);
-    if (!w) return;
-    ctx.fire(w, name, {});
-    ctx.open(id, id);
+    handOver(ctx, id, name, {});
   }
 
   async function tapTile(path: string): Promise<void> {

@@ -143,7 +143,10 @@ describe('trip detail', () => {
     shell.window(ID)!.ctx.close('dudiver_order_submit.html');
     await shell.settle();
     await screen.tap('立即预订');
-    expect(shell.events('pre_order')).toHaveLength(1);
+    await shell.settle();
+    // a booking window that is gone is made again, and the trip reaches it
+    expect(shell.events('pre_order')).toMatchObject([{ delivered: true }, { target: 'dudiver_order_submit.html', delivered: true }]);
+    expect(shell.window('dudiver_order_submit.html')!.visible).toBe(true);
   });
 
   it('shows the trip of the sign-in return when opened with it', async () => {

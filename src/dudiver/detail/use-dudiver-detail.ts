@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { Extras, Payload, WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { signInGate } from '../../app/common/gates';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { asList, asRecord, asText, isRecord } from '../../shared/answers';
 import { settings } from '../../settings';
 import { DUDIVER_DETAIL_DATA, DUDIVER_GET_GOTIME, TRIP } from '../api';
@@ -112,10 +113,7 @@ export function useDudiverDetail(ctx: WindowContext) {
       ctx.dialogs.alert(date + '没有出行，请重新选择日期');
       return;
     }
-    const w = ctx.getWindow(TRIP.orderSubmit);
-    if (!w) return;
-    ctx.fire(w, 'pre_order', { dudiver_id: state.trip.id, dudiver_date: state.date });
-    ctx.open(TRIP.orderSubmit, TRIP.orderSubmit, undefined, { back: 'hide' });
+    fireThenOpen(ctx, TRIP.orderSubmit, 'pre_order', { dudiver_id: state.trip.id, dudiver_date: state.date }, { back: 'hide' });
   }
 
   /** The sign-in return opens this page in a window of its own with the trip as `dudiver_id`. */

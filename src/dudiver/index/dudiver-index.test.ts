@@ -124,7 +124,7 @@ describe('trip catalogue', () => {
     expect(asked(m.shell)).toEqual([['1', '', 'default_d'], ['1', '', 'default_a'], ['1', '', 'default_a']]);
   });
 
-  it('hands a trip to the detail window made ahead and shows that window; without it nothing happens', async () => {
+  it('hands a trip to the detail window made ahead and shows that window; once it is gone it is made again', async () => {
     const m = await catalogue();
     await m.screen.tap('行程2');
     expect(m.shell.events('dudiver_detail_data')).toMatchObject([{ target: 'dudiver_detail.html', delivered: true, payload: { id: 2 } }]);
@@ -132,7 +132,9 @@ describe('trip catalogue', () => {
     m.win.ctx.close('dudiver_detail.html');
     await m.shell.settle();
     await m.screen.tap('行程1');
-    expect(m.shell.events('dudiver_detail_data')).toHaveLength(1);
+    await m.shell.settle();
+    expect(m.shell.events('dudiver_detail_data')).toMatchObject([{ delivered: true }, { target: 'dudiver_detail.html', delivered: true, payload: { id: 1 } }]);
+    expect(m.shell.window('dudiver_detail.html')).toMatchObject({ page: 'dudiver/dudiver_detail.html', visible: true });
   });
 
   it('tab bar: 商城 and 海钓 fire bottonTab where a window exists and open in any case; 我的 only when it exists', async () => {

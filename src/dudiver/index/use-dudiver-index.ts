@@ -6,6 +6,7 @@ import { nextTick, reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import type { ScrollMetrics } from '../../platform/services/scroll';
 import { createCommon, imageUrl } from '../../app/common/common';
+import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { asList, asRecord, asText, statusOf } from '../../shared/answers';
 import { DUDIVER_DATA, TRIP } from '../api';
 import { tapTripTab } from '../trip-tabs';
@@ -132,11 +133,8 @@ export function useDudiverIndex(ctx: WindowContext) {
 
   /** Hands the trip to the detail window made ahead; without that window the tap does nothing. */
   function xingchengdetail(row: TripRow): void {
-    const w = ctx.getWindow(TRIP.detail);
-    if (!w) return;
-    ctx.fire(w, 'dudiver_detail_data', { id: row.id });
-    // the window that received the trip is the one shown
-    ctx.open(TRIP.detail, TRIP.detail, undefined, { back: 'hide' });
+    // the window that receives the trip is the one shown
+    handOver(ctx, TRIP.detail, 'dudiver_detail_data', { id: row.id }, { back: 'hide' });
   }
 
   function start(): void {

@@ -10,6 +10,7 @@ import { asList, asRecord, asText, isRecord, statusIs } from '../../shared/answe
 import { DUDIVER_ORDER_DETAIL, SHOP_ORDER_OPERATION, TRIP } from '../api';
 import { maskIdCard } from '../travellers';
 import { showTripOrderList, TRIP_PAID_TEXT, TRIP_WECHAT_PAY_TYPE, tripStatementUrl } from '../payment/trip-payment';
+import { reloadWhenShownAfterChange } from '../../shop/payment/protocol';
 import { detailButtons, memberId, OPERATION_TITLE, tripOperation, type DetailAction } from '../trip-orders';
 
 export const ALIPAY_LABEL = '支付宝支付';
@@ -51,6 +52,17 @@ export function useDudiverOrderDetail(ctx: WindowContext) {
   let generation = 0;
   let channels: PaymentChannel[] = [];
   let busy = false;
+  const record = reloadWhenShownAfterChange(ctx, () => {
+    if (batchcode !== '') void onOrder({ batchcode });
+  });
+
+  /** On to a list after the order changed: this window hides under it, so back never shows the
+   *  order as it was, and it reloads when it is shown again without a new order. */
+  function leadOn(list?: string, page?: string): void {
+    record.changed();
+    showTripOrderList(ctx, list, page);
+    ctx.hide(ctx.self);
+  }
 
   function clear(): void {
     state.order = emptyOrder();
@@ -64,6 +76,7 @@ export function useDudiverOrderDetail(ctx: WindowContext) {
 
   async function onOrder(p: Payload): Promise<void> {
     const gen = ++generation;
+    record.refilled();
     batchcode = asText(asRecord(p).batchcode);
     state.ready = false;
     state.sheet = false;
@@ -146,7 +159,7 @@ export function useDudiverOrderDetail(ctx: WindowContext) {
     const msg = await tripOperation(ctx, op, code, extra);
     if (msg === null) return;
     ctx.dialogs.alert(msg);
-    showTripOrderList(ctx);
+    leadOn();
   }
 
   const cancel_order = () => guarded(() => operate('cancel', '取消后不可恢复，是否确认取消订单', ['取消', '确定']));
@@ -182,7 +195,7 @@ export function useDudiverOrderDetail(ctx: WindowContext) {
       });
       if (!res.ok) return;
       ctx.dialogs.alert(asText(asRecord(res.data).msg));
-      showTripOrderList(ctx, TRIP.shopOrderList);
+      leadOn(TRIP.shopOrderList, TRIP.shopOrderListPage);
     });
 
   function topay(): void {
@@ -218,7 +231,7 @@ export function useDudiverOrderDetail(ctx: WindowContext) {
       return;
     }
     await ctx.dialogs.alert(TRIP_PAID_TEXT).dismissed;
-    showTripOrderList(ctx);
+    leadOn();
   }
 
   const weipay = (code: string, channel: PaymentChannel | null) =>

@@ -267,8 +267,23 @@ describe('trip order saving and payment', () => {
     m.shell.route('dudiver_save_order.php', { status: 1, msg: '订单提交成功', batchcode: '88' });
     testPayment(m.shell.services).outcomes = ['cancel'];
     await payWith(m, '支付宝支付');
-    // the saved order leads on to the order list and the booking screen closes: nothing to save twice
-    expect(m.win.closed).toBe(true);
+    // the saved order leads on to the order list and the booking screen hides under it: it stays
+    // alive for the next booking, and back cannot show it with this booking's pay control
+    expect(m.win.closed).toBe(false);
+    expect(m.win.visible).toBe(false);
+    expect(m.shell.window('dudiver_orderlist.html')!.visible).toBe(true);
+    expect(m.shell.requests('dudiver_save_order.php')).toHaveLength(2);
+  });
+
+  it('a second booking after one that led on is handed over, built again and saved again', async () => {
+    const m = await booking();
+    testPayment(m.shell.services).outcomes = ['cancel'];
+    await filled(m);
+    await payWith(m, '支付宝支付');
+    expect(m.win.visible).toBe(false);
+    await filled(m);
+    m.shell.core.showWindow(m.win, 'none');
+    await payWith(m, '支付宝支付');
     expect(m.shell.requests('dudiver_save_order.php')).toHaveLength(2);
   });
 
@@ -281,21 +296,29 @@ describe('trip order saving and payment', () => {
     expect(m.shell.events('orderlist_data')).toEqual([]);
   });
 
-  it('says the order may exist when the save fails in transport, and stays', async () => {
+  it.each(['支付宝支付', '钱包零钱支付'])('says the order may exist when the save fails in transport, stays, and a later %s leads on to the order list without a second save', async (later) => {
     const m = await booking({ before: (s) => s.route('dudiver_save_order.php', fail()) });
     await filled(m);
     await payWith(m, '支付宝支付');
     expect(m.shell.alerts()).toEqual(['网络异常，请在订单中查看']);
     expect(m.shell.events('orderlist_data')).toEqual([]);
+    await payWith(m, later);
+    expect(m.shell.requests('dudiver_save_order.php')).toHaveLength(1);
+    expect(m.shell.events('orderlist_data')).toMatchObject([{ target: 'dudiver_orderlist.html', delivered: true }]);
+    expect(m.win.visible).toBe(false);
   });
 
-  it('reports a statement that cannot be fetched and starts no payment', async () => {
+  it('reports a statement that cannot be fetched and starts no payment; a later choice pays the saved order again', async () => {
     const m = await booking({ before: (s) => s.route('alipay/dudiver_index.php', text('error', 500)) });
     await filled(m);
     await payWith(m, '支付宝支付');
     expect(m.shell.alerts()).toEqual(['获取订单信息失败！']);
     expect(m.shell.log.some((e) => e.kind === 'service' && e.call === 'request')).toBe(false);
     expect(m.shell.events('orderlist_data')).toEqual([]);
+    await payWith(m, '微信支付');
+    expect(m.shell.requests('dudiver_save_order.php')).toHaveLength(1);
+    expect(m.shell.requests('/app/pay/dudiver_index.php').map((r) => r.url)).toEqual(['/zavuzada/app/pay/dudiver_index.php?pay_batchcode=2027%2001%267']);
+    expect(m.shell.log.filter((e) => e.kind === 'service' && e.call === 'request')).toMatchObject([{ args: ['wxpay', 'wxpay-statement'] }]);
   });
 
   it.each(['cancel', 'fail'] as const)('a payment that ends in %s leads to the order list without an alert', async (outcome) => {
@@ -316,12 +339,14 @@ describe('trip order saving and payment', () => {
     expect(m.shell.events('orderlist_data')).toHaveLength(1);
   });
 
-  it('ends on the booking screen when the order list window is gone', async () => {
+  it('makes the order list again when its window is gone, and shows it', async () => {
     const m = await booking({ before: (s) => s.route('dudiver_save_order.php', { status: 10011, msg: '错误' }) });
     await filled(m);
     m.win.ctx.close('dudiver_orderlist.html');
     await payWith(m, '支付宝支付');
-    expect(m.shell.events('orderlist_data')).toEqual([]);
+    await m.shell.settle();
+    expect(m.shell.events('orderlist_data')).toMatchObject([{ target: 'dudiver_orderlist.html', delivered: true }]);
+    expect(m.shell.window('dudiver_orderlist.html')!.visible).toBe(true);
   });
 
   it('alerts when the channels cannot be read', async () => {

@@ -8,13 +8,14 @@
 //   getPayStyle(ctx, payment)       asks dudiver_paystyle.php for the offered methods, fills the
 //                                   sheet and resolves with the member's `card_member_id`.
 //   tripStatementUrl                the Alipay and WeChat Pay statement addresses of a batch code.
-//   showTripOrderList(ctx, id?)     fires `orderlist_data` {} at the trip order list and opens it,
-//                                   when that window exists.
+//   showTripOrderList(ctx, id?)     fires `orderlist_data` {} at the trip order list and opens it
+//                                   (made first when it is gone).
 //   orderdetail(ctx, batchcode, id?) fires `dudiver_order_detail` {batchcode} at the trip order
-//                                   detail and shows that same window, when it exists.
+//                                   detail and shows that same window (made first when it is gone).
 import type { Fields, WindowContext } from '../../platform/types';
 import { settings } from '../../settings';
 import { createCommon, storedUserId } from '../../app/common/common';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { asRecord } from '../../shared/answers';
 import { createPayment, type Payment, type PayingScreen, type SaveOrderAnswer } from '../../shop/payment/protocol';
 import { ALIPAY_STATEMENT, DUDIVER_PAYSTYLE, TRIP, WXPAY_STATEMENT } from '../api';
@@ -31,22 +32,14 @@ export const tripStatementUrl = {
   wxpay: (code: string) => settings.domain + WXPAY_STATEMENT + code,
 };
 
-/** Shows the trip order list, refreshed, when its window exists; `id` is the window's id exactly. */
-export function showTripOrderList(ctx: WindowContext, id: string = TRIP.orderList): boolean {
-  const w = ctx.getWindow(id);
-  if (!w) return false;
-  ctx.fire(w, 'orderlist_data', {});
-  ctx.open(id, id);
-  return true;
+/** Shows the trip order list, refreshed; `id` is the window's id exactly, `url` its page. */
+export function showTripOrderList(ctx: WindowContext, id: string = TRIP.orderList, url: string = id): void {
+  fireThenOpen(ctx, id, 'orderlist_data', {}, { back: 'hide' }, url);
 }
 
-/** Opens a trip order in the detail window that received it (never a fresh one without it). */
-export function orderdetail(ctx: WindowContext, batchcode: string, id: string = TRIP.orderDetail): boolean {
-  const w = ctx.getWindow(id);
-  if (!w) return false;
-  ctx.fire(w, 'dudiver_order_detail', { batchcode });
-  ctx.open(id, id);
-  return true;
+/** Opens a trip order in the detail window that receives it (made first when it is gone). */
+export function orderdetail(ctx: WindowContext, batchcode: string, id: string = TRIP.orderDetail): void {
+  fireThenOpen(ctx, id, 'dudiver_order_detail', { batchcode }, { back: 'hide' });
 }
 
 /** What a paying screen tells the trip payment. */

@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
+import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { asRecord, asText } from '../../shared/answers';
 import { DUDIVER_GET_VISITOR, TRIP, type TravellerRecord } from '../api';
 import { maskIdCard, readTravellers, storedVisitorIds, storeVisitorIds } from '../travellers';
@@ -41,11 +42,8 @@ export function useVisitorList(ctx: WindowContext) {
   }
 
   function openEditor(name: 'visitor_add_data' | 'visitor_detail_data', payload: Payload): void {
-    const w = ctx.getWindow(TRIP.addVisitor);
-    if (!w) return;
-    ctx.fire(w, name, payload);
-    // the editor window that received the event is the one shown
-    ctx.open(TRIP.addVisitor, TRIP.addVisitor, undefined, { back: 'hide' });
+    // the editor window that receives the event is the one shown
+    handOver(ctx, TRIP.addVisitor, name, payload, { back: 'hide' });
   }
 
   async function delVisitor(row: VisitorRow): Promise<void> {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
+import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { signInGate, type LoginReturnExtras } from '../../app/common/gates';
 import { telAddress } from '../../platform/services/dialer';
 import { asList, asRecord, asText, statusOf } from '../../shared/answers';
@@ -236,10 +237,7 @@ export function useNearby(ctx: WindowContext) {
   }
 
   function switchCity(): void {
-    const w = ctx.getWindow(CITYS);
-    if (!w) return;
-    ctx.fire(w, 'citys_data', { city_name: state.cityLabel });
-    ctx.open(CITYS, CITYS);
+    handOver(ctx, CITYS, 'citys_data', { city_name: state.cityLabel });
   }
 
   function openServiceType(cell: ServiceCell): void {

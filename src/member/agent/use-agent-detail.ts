@@ -8,6 +8,7 @@ import { asRecord, asText, isRecord, messageOf, statusIs } from '../../shared/an
 import { centsToPlain, toCents } from '../../shared/money';
 import { AGENT_ALIPAY, AGENT_ORDER_CHECK, AGENT_SAVE_ORDER, AGENT_WXPAY, AGENTS_DATA, PAY_STYLE, type AgentLevelRow, type PayStyleAnswer } from '../api';
 import { createClubPayment } from '../common/club-payment';
+import { reloadWhenShownAfterChange } from '../../shop/payment/protocol';
 import { num, pictureAsSent } from '../common/windows';
 import { CENTRE, DETAIL_ID } from './use-agent-list';
 
@@ -38,6 +39,10 @@ export function useAgentDetail(ctx: WindowContext) {
     level: NaN,
   });
   let generation = 0;
+  // after a purchase the held level is another: shown again, the level is asked for afresh
+  const record = reloadWhenShownAfterChange(ctx, () => {
+    if (!Number.isNaN(state.level)) load(state.level);
+  });
 
   const payment = createClubPayment(ctx, {
     saveUrl: common.host + '/zavuzada/app/' + AGENT_SAVE_ORDER,
@@ -55,7 +60,10 @@ export function useAgentDetail(ctx: WindowContext) {
       alipay: (code) => common.domain + AGENT_ALIPAY + code,
       wxpay: (code) => common.domain + AGENT_WXPAY + code,
     },
-    resultScreen: () => void common.open(CENTRE, CENTRE, {}),
+    resultScreen: () => {
+      record.changed();
+      common.open(CENTRE, CENTRE, {});
+    },
   });
 
   function shownLevel(): number {
@@ -117,6 +125,7 @@ export function useAgentDetail(ctx: WindowContext) {
 
   function load(level: number): void {
     const gen = ++generation;
+    record.refilled();
     state.bar = false;
     state.detail = {};
     state.level = level;

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { asList, asRecord, asText, isRecord } from '../../shared/answers';
 import { AGENTS_DATA, type AgentLevelRow, type AgentStanding } from '../api';
 import { fetchAdverts, type AdvertSlide } from '../common/adverts';
@@ -58,13 +59,9 @@ export function levelRows(data: unknown): LevelRow[] {
   });
 }
 
-/** Opening a level in the detail window made ahead; nothing once that window is gone. */
+/** Opening a level in the detail window; a window that is gone is made again. */
 export function agentdetail(ctx: WindowContext, level: number): void {
-  const w = ctx.getWindow(DETAIL_ID);
-  if (!w) return;
-  ctx.fire(w, 'agent_detail_data', { id: level });
-  // shown again rather than made anew, so the event fired at it is the one it reads
-  ctx.open(DETAIL_PAGE, DETAIL_ID);
+  fireThenOpen(ctx, DETAIL_ID, 'agent_detail_data', { id: level }, undefined, DETAIL_PAGE);
 }
 
 export function useAgentList(ctx: WindowContext) {

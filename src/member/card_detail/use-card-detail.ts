@@ -7,6 +7,7 @@ import { asRecord, asText, messageOf, statusIs } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
 import { CARD_DETAIL_DATA, MEMBER_ALIPAY, MEMBER_CHECK, MEMBER_SAVE_ORDER, MEMBER_WXPAY, PAY_STYLE, type CardDetailAnswer, type CardOfferItem, type PayStyleAnswer } from '../api';
 import { createClubPayment } from '../common/club-payment';
+import { reloadWhenShownAfterChange } from '../../shop/payment/protocol';
 import { num, pictureAsSent } from '../common/windows';
 
 export const CENTRE = '../my/my.html';
@@ -42,6 +43,9 @@ export function useCardDetail(ctx: WindowContext) {
     bar: false,
   });
   let generation = 0;
+  let cardId: unknown;
+  // after a purchase the held card is another: shown again, the card is asked for afresh
+  const record = reloadWhenShownAfterChange(ctx, () => onCardDetailData({ id: cardId }));
 
   const payment = createClubPayment(ctx, {
     saveUrl: common.host + '/zavuzada/app/' + MEMBER_SAVE_ORDER,
@@ -58,7 +62,10 @@ export function useCardDetail(ctx: WindowContext) {
       alipay: (code) => common.domain + MEMBER_ALIPAY + code,
       wxpay: (code) => common.domain + MEMBER_WXPAY + code,
     },
-    resultScreen: () => void common.open(CENTRE, CENTRE, {}),
+    resultScreen: () => {
+      record.changed();
+      common.open(CENTRE, CENTRE, {});
+    },
   });
 
   async function getDetail(id: unknown, gen: number): Promise<void> {
@@ -113,6 +120,8 @@ export function useCardDetail(ctx: WindowContext) {
   /** A card handed over by the list: everything shown before is put away first. */
   function onCardDetailData(payload: Payload): void {
     const gen = ++generation;
+    record.refilled();
+    cardId = asRecord(payload).id;
     state.bar = false;
     state.detail = {};
     state.description = '';

@@ -49,7 +49,7 @@ export function createClubPayment(ctx: WindowContext, p: ClubPurchase) {
     toastsAnswer: clubToasts,
     // a failed or cancelled Alipay payment leads on; WeChat Pay leaves the member where they are
     onPayFailed: (channel) => {
-      if (channel === 'alipay') p.resultScreen();
+      if (channel === 'alipay') payment.leadOn();
       else payment.newBuild();
     },
   });

@@ -1,15 +1,12 @@
 // Small window rules the club screens share.
 import type { Payload, WindowContext } from '../../platform/types';
 import { storedUserId } from '../../app/common/common';
+import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { statusOf } from '../../shared/answers';
 
-/** Fires `name` at the window `id` and then opens it; nothing when no such window exists. */
-export function fireThenOpen(ctx: WindowContext, id: string, name: string, payload: Payload = {}): boolean {
-  const w = ctx.getWindow(id);
-  if (!w) return false;
-  ctx.fire(w, name, payload);
-  ctx.open(id, id);
-  return true;
+/** Fires `name` at the window `id` and then opens it; a missing window is made first. */
+export function fireThenOpen(ctx: WindowContext, id: string, name: string, payload: Payload = {}): void {
+  handOver(ctx, id, name, payload);
 }
 
 /** The stored member id when it is a number above 0, else ''. */

@@ -32,11 +32,12 @@ describe('the card list', () => {
     expect(shell.events('card_detail_data').map((e) => [e.delivered, e.payload])).toEqual([[true, { id: 1 }], [true, { id: 2 }]]);
   });
 
-  it('a tap once the detail window is gone does nothing', async () => {
+  it('a tap once the detail window is gone makes it again and hands it the card', async () => {
     const { shell, screen } = await mountPage('member/member_index.html', { id: 'member/member_index.html', routes: { 'cards_data.php': cards } });
     shell.core.closeWindow(shell.window('member_card_detail.html')!, 'none');
     await screen.tap('请点击购买399.00元金卡会员');
-    expect(shell.events('card_detail_data')).toHaveLength(0);
+    expect(shell.events('card_detail_data')).toMatchObject([{ target: 'member_card_detail.html', delivered: true }]);
+    expect(shell.window('member_card_detail.html')).toMatchObject({ page: 'member/member_card_detail.html', visible: true });
   });
 });
 

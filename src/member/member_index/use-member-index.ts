@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { CARDS_DATA, type CardOfferItem } from '../api';
-import { pictureAsSent, createAhead } from '../common/windows';
+import { fireThenOpen, pictureAsSent, createAhead } from '../common/windows';
 
 export const DETAIL = 'member_card_detail.html';
 export const CENTRE = '../my/my.html';
@@ -41,13 +41,9 @@ export function useMemberIndex(ctx: WindowContext) {
     });
   }
 
-  /** Hands the card to the detail window made ahead and shows it; nothing once it is gone. */
+  /** Hands the card to the detail window and shows it; a window that is gone is made again. */
   function carddetail(id: unknown): void {
-    const w = ctx.getWindow(DETAIL);
-    if (!w) return;
-    ctx.fire(w, 'card_detail_data', { id });
-    // the window made ahead is shown again, so the event fired at it is the one it reads
-    ctx.open(DETAIL, DETAIL);
+    fireThenOpen(ctx, DETAIL, 'card_detail_data', { id });
   }
 
   function onLoad(): void {

@@ -57,6 +57,8 @@ export function useOldCard(ctx: WindowContext) {
     firstSteps: () => undefined,
     successText: '支付成功，订单已提交',
     resultScreen: toTrips,
+    // made on demand for this one purchase; no other screen reaches it by id
+    closesAfterLeadOn: true,
   });
 
   async function cardCheck(): Promise<void> {

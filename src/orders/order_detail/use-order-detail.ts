@@ -4,9 +4,9 @@
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
-import { createPayment, type PayingScreen, type PayOption, type SaveRoute } from '../../shop/payment/protocol';
+import { createPayment, reloadWhenShownAfterChange, type PayingScreen, type PayOption, type SaveRoute } from '../../shop/payment/protocol';
 import { asList, asRecord, asText, isRecord, messageOf, statusOf } from '../../shared/answers';
-import { ALIPAY_SINGLE, CASH_ON_DELIVERY, LIST, MONEY_ORDER_SINGLE, SHOPING_MONEY_PAY, WEIPAY_SINGLE } from '../api';
+import { ALIPAY_SINGLE, CASH_ON_DELIVERY, LIST, MONEY_ORDER_SINGLE, ORDER_DETAIL, SHOPING_MONEY_PAY, WEIPAY_SINGLE } from '../api';
 import { showOrderList, stayOnBack } from '../common/handover';
 import { createOperations } from '../common/operation';
 
@@ -111,7 +111,13 @@ export function useOrderDetail(ctx: WindowContext) {
   const ops = createOperations(ctx);
   const state = reactive({ order: emptyOrder(), hasOrder: false, busy: false });
   const uid = () => storedUserId(ctx);
-  const showList = () => void showOrderList(ctx, LIST.mine);
+  let generation = 0;
+  const record = reloadWhenShownAfterChange(ctx, () => void reloadOrder());
+  /** On to the list after the order changed (paid, cancelled, confirmed). */
+  const showList = () => {
+    record.changed();
+    showOrderList(ctx, LIST.mine);
+  };
 
   const screen: PayingScreen = {
     saveUrl: common.domain + SHOPING_MONEY_PAY,
@@ -159,11 +165,23 @@ export function useOrderDetail(ctx: WindowContext) {
   const payment = createPayment(ctx, screen);
 
   function detailShow(payload: unknown): void {
+    generation++;
+    record.refilled();
     const order = orderOf(asRecord(payload).data_detail, common.host);
     payment.togglePan_down();
     state.order = order ?? emptyOrder();
     state.hasOrder = order !== null;
     payment.setPayStyle(order ? asRecord(asRecord(payload).data_detail).pay : {});
+  }
+
+  /** The order shown, as it now is. */
+  async function reloadOrder(): Promise<void> {
+    const code = state.order.batchcode;
+    if (!state.hasOrder || code === '') return;
+    const gen = generation;
+    const r = await ctx.request({ url: common.domain + ORDER_DETAIL, fields: [['batchcode', code]], timeout: PAY_TIMEOUT });
+    if (gen !== generation || !r.ok || !isRecord(r.data)) return;
+    detailShow({ data_detail: r.data });
   }
 
   /** Runs one action at a time; taps while one runs are ignored. */
@@ -186,6 +204,8 @@ export function useOrderDetail(ctx: WindowContext) {
     if (!answer) return;
     ctx.dialogs.alert(answer.msg);
     showList();
+    // the list leads on: this window hides under it, so back never shows the order as it was
+    ctx.hide(ctx.self);
   }
 
   const o = () => state.order;

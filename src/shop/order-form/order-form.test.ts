@@ -214,25 +214,65 @@ describe('saving and paying', () => {
     ]);
     expect(save.fields.map(([, v]) => v).slice(1)).toEqual(['1', '余额支付', '0', '0', '0', '5101', '0', '', '0', '', '-1', '33.85', '0', '501', '101', '2.57', '0']);
     expect(JSON.parse(save.fields[0]![1])).toEqual([['3', [[4, '', 2]], '快点发'], ['12', [[5, '', 1]], '', null, '-1', '免邮'], ['-1', [[88, '3_7', 1]], '']]);
-    // the form stayed after a refusal: a second choice sends nothing until a rebuild
+    // a refused save made no order: another way may save again, with its own pay type
+    await pay('支付宝支付');
+    expect(shell.requests('save_order.app.php')).toHaveLength(2);
+    expect(shell.requests('save_order.app.php')[1]!.fields[2]).toEqual(['pay_type', '支付宝支付']);
+  });
+
+  it('after a save that the server took and whose statement failed, a choice pays that order again without a second save', async () => {
+    const { shell, build, pay } = await form({
+      before: (s) => {
+        saveRoute({ status: 1, msg: '订单提交成功', batchcode: '55' })(s);
+        s.route('alipay/index.php', fail());
+      },
+    });
+    await build();
+    await pay('支付宝支付');
+    expect(shell.alerts()).toEqual(['获取订单信息失败！']);
+    await pay('微信支付');
+    expect(shell.requests('save_order.app.php')).toHaveLength(1);
+    expect(shell.requests('/app/pay/index.php').map((r) => r.url)).toEqual(['/zavuzada/app/pay/index.php?pay_batchcode=55']);
+    expect(shell.alerts()).toEqual(['获取订单信息失败！', '支付成功，订单已提交']);
+  });
+
+  it('after a save whose statement failed, the wallet leads on to the order list, where the saved order is paid', async () => {
+    const { shell, build, pay } = await form({
+      before: (s) => {
+        saveRoute({ status: 1, msg: '订单提交成功', batchcode: '55' })(s);
+        s.route('alipay/index.php', fail());
+      },
+    });
+    await build();
+    await pay('支付宝支付');
     await pay('余额支付');
     expect(shell.requests('save_order.app.php')).toHaveLength(1);
-    await build({ a_id: '' });
-    await pay('余额支付');
-    expect(shell.requests('save_order.app.php')).toHaveLength(2);
+    expect(shell.events('orderlist_data')).toMatchObject([{ target: './my/orderlist.html', delivered: true }]);
+    expect(shell.window('./my/orderlist.html')!.visible).toBe(true);
   });
 
   it.each([
     ['an answer that leads to the order list', { status: 2, msg: '余额支付成功' }, '余额支付'],
     ['a pay-now answer whose payment was cancelled', { status: 1, msg: 'ok', batchcode: '6' }, '支付宝支付'],
-  ])('after %s, the form shows the order list and closes, so back cannot show it with a live pay control', async (_l, answer, payType) => {
+  ])('after %s, the form shows the order list and hides under it, so back cannot show it with a live pay control and the cart still reaches it', async (_l, answer, payType) => {
     const { shell, win, build, pay, pay_service } = await form({ before: saveRoute(answer) });
     pay_service.outcomes = ['cancel'];
     await build();
     await pay(payType);
     expect(shell.windowLog('show').at(-1)!.id).toBe('./my/orderlist.html');
-    expect(win.closed).toBe(true);
+    expect(win.closed).toBe(false);
+    expect(win.visible).toBe(false);
     expect(shell.window('./my/orderlist.html')!.visible).toBe(true);
+  });
+
+  it('shows the order list even when its window is gone', async () => {
+    const { shell, build, pay } = await form({ before: saveRoute({ status: 2, msg: '余额支付成功' }) });
+    await build();
+    shell.core.closeWindow(shell.window('./my/orderlist.html')!, 'none');
+    await pay('余额支付');
+    await shell.settle();
+    expect(shell.events('orderlist_data')).toMatchObject([{ target: './my/orderlist.html', delivered: true }]);
+    expect(shell.window('./my/orderlist.html')).toMatchObject({ page: 'my/orderlist.html', visible: true });
   });
 
   it.each([
@@ -267,7 +307,7 @@ describe('saving and paying', () => {
     await shell.dismissAlert();
     expect(shell.events('orderlist_data')[0]).toMatchObject({ target: './my/orderlist.html', delivered: true, payload: {} });
     expect(shell.windowLog('show').at(-1)!.id).toBe('./my/orderlist.html');
-    expect(shell.window('order_form.html')).toBeNull();
+    expect(shell.window('order_form.html')!.visible).toBe(false);
   });
 
   it('uses the last WeChat channel and goes to the order list in silence when the member cancels', async () => {

@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { asRecord, asText, isRecord, statusOf } from '../../shared/answers';
 import { centsToFixed, centsToPlain, toCents } from '../../shared/money';
 import { get_address_form } from '../address/address-ops';
@@ -132,12 +133,7 @@ export function useOrderForm(ctx: WindowContext) {
       }
       clearOrderFormScratch(ctx.storage, uid);
     },
-    resultScreen() {
-      const w = ctx.getWindow('./my/orderlist.html');
-      if (!w) return;
-      ctx.fire(w, 'orderlist_data', {});
-      ctx.open('./my/orderlist.html', './my/orderlist.html', undefined, { back: 'close' });
-    },
+    resultScreen: () => fireThenOpen(ctx, './my/orderlist.html', 'orderlist_data', {}, { back: 'close' }),
   };
   const payment = createPayment(ctx, screen);
 

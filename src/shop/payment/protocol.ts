@@ -52,7 +52,7 @@ export interface PayingScreen {
   /** Alert shown after a successful payment, before the result screen. */
   successText: string;
   /** Where the member goes after the payment and after the answers that lead on; the paying
-   *  screen closes right after it. */
+   *  screen hides right after it (see `closesAfterLeadOn`). */
   resultScreen(): void;
   /** Where each status leads for a pay type; defaults to the order form's table. */
   route?(status: number, payType: string): SaveRoute;
@@ -72,8 +72,11 @@ export interface PayingScreen {
   onPayFailed?(channel: 'alipay' | 'wxpay'): void;
   /** After the alert for a channel the phone lacks; default: the result screen. */
   afterMissingChannel?(): void;
-  /** The paying window stays after leading on (a window made ahead and shown again); default: it closes. */
+  /** The paying window stays on show after leading on; default: it hides. */
   staysOpen?: boolean;
+  /** The window was made on demand for this one road and no other screen reaches it by id: it
+   *  closes after leading on. Default: it hides, so an opener that reaches it by id finds it. */
+  closesAfterLeadOn?: boolean;
 }
 
 export const ALIPAY_PAY_TYPE = '支付宝支付';
@@ -144,7 +147,13 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     slide: { from: SHEET_DROP, to: SHEET_DROP, ms: 0, serial: 0 },
   });
   const channels = createChannelList(ctx);
+  /** The one-save rule: set while a save is under way or the server took one. */
   let saved = false;
+  /** The batch code of a saved order whose statement could not be fetched: paid again on the
+   *  next choice. */
+  let unpaid: string | null = null;
+  /** The save ended in a transport failure, so the order may exist: the next choice leads on. */
+  let lost = false;
   let closeTimer: number | undefined;
   const route = screen.route ?? defaultRoute;
 
@@ -163,6 +172,8 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
   /** Allows one more save: called at each build of the paying screen. */
   function newBuild(): void {
     saved = false;
+    unpaid = null;
+    lost = false;
   }
 
   function slide(from: number, to: number, ms: number): void {
@@ -198,9 +209,12 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     return subOrder(1, value);
   }
 
-  /** Checks, then one synchronous save; the one-save rule is taken before the request leaves. */
+  /** Checks, then one synchronous save; the one-save rule is taken before the request leaves.
+   *  After a save whose order could not be paid, a choice pays that order or leads on to where it
+   *  is listed, never nothing. */
   async function subOrder(payImmed: number, payType: string): Promise<void> {
     void payImmed;
+    if (saved && !state.busy && (unpaid !== null || lost)) return afterSaved(payType);
     const uid = ctx.storage.getItem('user_id') ?? '';
     const refusal = screen.check() ?? (screen.amountCents() < 0 ? '支付金额不能为负数' : null);
     if (refusal !== null) {
@@ -215,10 +229,27 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
       const res = await ctx.request<SaveOrderAnswer>(request);
       if (!res.ok) {
         ctx.log.warn('order saving failed:', res.error);
+        lost = true;
         screen.onSaveFailure?.(res.error);
         return;
       }
       await jsonpCallback_saveorder(asRecord(res.data) as SaveOrderAnswer, payType);
+    } finally {
+      state.busy = false;
+    }
+  }
+
+  /** A choice after a save that the server took and whose payment did not start. */
+  async function afterSaved(payType: string): Promise<void> {
+    const code = unpaid;
+    if (code === null || (payType !== screen.wechatPayType && payType !== ALIPAY_PAY_TYPE)) {
+      leadOn();
+      return;
+    }
+    state.busy = true;
+    try {
+      if (payType === screen.wechatPayType) await weipay(code, lastChannel('wxpay'));
+      else await alipay(code, lastChannel('alipay'));
     } finally {
       state.busy = false;
     }
@@ -229,6 +260,8 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     const status = statusOf(answer.status);
     const where = route(status, payType);
     if (screen.toastsAnswer?.(status) ?? true) ctx.dialogs.toast(asText(answer.msg));
+    // a refused save leaves no order: another way may save again
+    if (where === 'stay') saved = false;
     screen.firstSteps(answer, payType, where !== 'stay');
     if (where === 'pay') {
       const code = screen.batchcodeOf ? screen.batchcodeOf(answer) : asText(answer.batchcode);
@@ -238,19 +271,23 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     } else if (where === 'result') leadOn();
   }
 
-  /** On to the result screen; the paying screen closes, so back never shows a paid order with a
-   *  live pay control. */
+  /** On to the result screen. The paying screen hides, so back never shows a paid order with a
+   *  live pay control, and the openers that reach it by id still find it. */
   function leadOn(): void {
+    unpaid = null;
+    lost = false;
     screen.resultScreen();
-    if (!screen.staysOpen) ctx.close(ctx.self);
+    if (screen.staysOpen) return;
+    if (screen.closesAfterLeadOn) ctx.close(ctx.self);
+    else ctx.hide(ctx.self);
   }
 
   const lastChannel = (id: string) => channels.last(id);
 
-  const alipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.alipay(encodeURIComponent(code)), channel, 'alipay');
-  const weipay = (code: string, channel: PaymentChannel | null) => pay(screen.statementUrl.wxpay(encodeURIComponent(code)), channel, 'wxpay');
+  const alipay = (code: string, channel: PaymentChannel | null) => pay(code, screen.statementUrl.alipay(encodeURIComponent(code)), channel, 'alipay');
+  const weipay = (code: string, channel: PaymentChannel | null) => pay(code, screen.statementUrl.wxpay(encodeURIComponent(code)), channel, 'wxpay');
 
-  async function pay(url: string, channel: PaymentChannel | null, kind: 'alipay' | 'wxpay'): Promise<void> {
+  async function pay(code: string, url: string, channel: PaymentChannel | null, kind: 'alipay' | 'wxpay'): Promise<void> {
     if (!channel) {
       // the order is saved and can be paid later from the order list
       ctx.dialogs.alert(`获取支付通道失败：本机没有${kind === 'alipay' ? '支付宝' : '微信支付'}通道`);
@@ -261,6 +298,8 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     const paid = await payStatement(ctx, url, channel);
     if (!paid.ok && paid.step === 'statement') {
       ctx.dialogs.alert('获取订单信息失败！');
+      // the order is saved: a later choice pays it again
+      if (saved) unpaid = code;
       return;
     }
     if (!paid.ok) {
@@ -272,7 +311,28 @@ export function createPayment(ctx: WindowContext, screen: PayingScreen) {
     leadOn();
   }
 
-  return { state, plusReady, setPayStyle, newBuild, paynow, togglePan_down, tapOption, choose_pay_type, subOrder, jsonpCallback_saveorder, alipay, weipay };
+  return { state, plusReady, setPayStyle, newBuild, paynow, togglePan_down, tapOption, choose_pay_type, subOrder, jsonpCallback_saveorder, alipay, weipay, leadOn };
 }
 
 export type Payment = ReturnType<typeof createPayment>;
+
+/**
+ * A paying screen shown again after its record changed (paid, cancelled) without a new record
+ * handed to it reloads that record, so back never offers to pay a paid order. `changed()` marks
+ * the record, `refilled()` says a new one came; the check waits for an event fired just before
+ * the showing.
+ */
+export function reloadWhenShownAfterChange(ctx: WindowContext, reload: () => void) {
+  let changed = false;
+  ctx.onShow(() =>
+    queueMicrotask(() => {
+      if (!changed || ctx.self.closed || !ctx.self.visible) return;
+      changed = false;
+      reload();
+    }),
+  );
+  return {
+    changed: () => void (changed = true),
+    refilled: () => void (changed = false),
+  };
+}

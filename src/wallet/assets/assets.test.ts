@@ -31,11 +31,13 @@ describe('the asset overview', () => {
     expect(shell.windowLog('show').at(-1)).toMatchObject({ id });
   });
 
-  it('does nothing for a statement whose window was closed, and back returns to the refreshed centre', async () => {
+  it('makes a statement whose window was closed again and hands it the event, and back returns to the refreshed centre', async () => {
     const { shell, screen } = await mountPage('my/asset_detail.html', { id: 'asset_detail.html', storage: { user_id: '101' }, routes: { 'my_asset_data.php': FIGURES } });
     shell.core.closeWindow(shell.window('member_reward.html')!, 'none');
     await screen.tap('会员收益');
-    expect(shell.events('reward_data')).toEqual([]);
+    expect(shell.events('reward_data')).toMatchObject([{ target: 'member_reward.html', delivered: true }]);
+    expect(shell.window('member_reward.html')!.page).toBe('my/member_reward.html');
+    shell.core.closeWindow(shell.window('member_reward.html')!, 'none');
     await screen.tap(screen.query('[aria-label="返回"]')!);
     expect(shell.events('my_data')).toMatchObject([{ target: 'my.html', delivered: true }]);
     expect(shell.window('asset_detail.html')).toBeTruthy();

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
+import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { asList, asRecord, asText, statusIs, type Rec } from '../../shared/answers';
 import { createChannelList, createPayment, type Payment, type PayOption } from '../../shop/payment/protocol';
 import { CHARGE_ALIPAY, CHARGE_DATA, CHARGE_WXPAY, TIMEOUT } from '../api';
@@ -23,10 +24,7 @@ export function useChargeLog(ctx: WindowContext) {
 
   function openDetail(row: Rec): void {
     const id = Number.parseInt(asText(row.id), 10);
-    const w = ctx.getWindow(DETAIL);
-    if (!w) return;
-    ctx.fire(w, 'my_data', { id });
-    common.open(DETAIL, DETAIL);
+    handOver(ctx, DETAIL, 'my_data', { id }, { animation: 'slide-in-right' });
   }
 
   function onReady(): void {
