@@ -71,7 +71,7 @@ describe('the phone-credit top-up', () => {
     expect(shell.alerts()).toEqual(alerts);
     expect(shell.toasts()).toEqual(toasts);
     expect(screen.query<HTMLElement>('.pay-overlay')!.style.display).toBe('none');
-    if (opts?.uid === null) expect(shell.windowLog('open').at(-1)).toMatchObject({ id: '../login.html', page: 'login.html', extras: { openUrl: 'charge/charge_index.html', event_id: 'charge/charge_index.html' } });
+    if (opts?.uid === null) expect(shell.windowLog('open').at(-1)).toMatchObject({ id: '../login.html', page: 'login.html', extras: { openUrl: 'charge/charge_index.html', event_id: 'charge/charge_index' } });
     if (alerts[0] === '请先购买会员，才能充值') expect(shell.windowLog('open').at(-1)).toMatchObject({ id: '../member/member_index.html', page: 'member/member_index.html' });
   });
 
