@@ -22,6 +22,9 @@ export interface ExtrasLoadOptions {
   /** Load at once (default) or only when the screen calls `load()` itself (once its bridge is
    *  ready). Openings before that first load are read by it. */
   immediate?: boolean;
+  /** Load again at every opening that hands extras, the same ones too: for a screen to which who
+   *  opened it matters (the sign-in's return goes to its latest opener). */
+  always?: boolean;
 }
 
 /** The key of a record: the named fields as text, or the whole record. */
@@ -48,7 +51,7 @@ export function useExtras(
     load(extras, opener);
   };
   const off = ctx.onReopen((extras, opener) => {
-    if (!started || keyOf(extras, options.fields) === loadedKey) return;
+    if (!started || (!options.always && keyOf(extras, options.fields) === loadedKey)) return;
     run(extras, opener);
   });
   if (getCurrentScope()) onScopeDispose(off);
