@@ -104,6 +104,30 @@ describe('partner bookings in a real browser', () => {
     await expect.poll(() => windowEl(page, 'service_detail.html').locator('.sd-book').textContent()).toBe('已预约');
   });
 
+  it('pays an activity next: the success window shown again shows ¥68.00 and leads back to that activity', async () => {
+    const id = 'active_discover/activity_detail.html';
+    await shellOpen(page, id, id, { act_id: 1 }, 'index.html');
+    const act = windowEl(page, id);
+    await expect.poll(() => act.locator('.ad-apply').textContent()).toBe('立即报名');
+    await act.locator('.ad-apply').click();
+    const pay = windowEl(page, '../pay_order.html');
+    await expect.poll(() => pay.locator('.po-title').textContent(), { timeout: 10000 }).toBe('春耕体验日：亲子插秧');
+    expect(await pay.locator('.po-fee').textContent()).toBe('¥68.00');
+    await pay.locator('.po-way', { hasText: '支付宝' }).click();
+    const cashier = page.locator('.pay-cashier');
+    await expect.poll(() => cashier.locator('.pay-cashier-amount').textContent()).toBe('￥68.00');
+    await cashier.getByText('确认支付', { exact: true }).click();
+    await expect.poll(() => page.locator('.sh-dialog-message').last().textContent()).toBe('支付成功！');
+    await page.locator('.sh-dialog-button').last().click();
+    // the window that showed the ¥30 service payment, shown again
+    const done = windowEl(page, 'pay_success.html');
+    await expect.poll(() => done.locator('.ps-amount').textContent(), { timeout: 10000 }).toBe('¥68.00');
+    await snap('bookings-pay-success-second');
+    await done.getByText('返回报名界面', { exact: true }).click();
+    const back = windowEl(page, id);
+    await expect.poll(() => back.locator('.pd-name, .ad-title').first().textContent()).toContain('春耕体验日');
+  });
+
   it('signs up for a free activity and lands on the success screen', async () => {
     const id = 'active_discover/activity_detail.html';
     await shellOpen(page, id, id, { act_id: 2 }, 'index.html');

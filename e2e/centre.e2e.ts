@@ -129,6 +129,8 @@ describe('personal centre in a real browser', () => {
   });
 
   it('signing in again shows the centre my again with the new member\'s data', async () => {
+    // the poster's look-up fails from here on (see the next test)
+    await page.route('**/qr_user.php', (r) => r.abort());
     await windowEl(page, 'my.html').getByText('立即登录', { exact: true }).click();
     const login = windowEl(page, '../login.html');
     await login.locator('input[placeholder="请输入您的手机号码"]').fill('13800000003');
@@ -137,6 +139,38 @@ describe('personal centre in a real browser', () => {
     const mine = windowEl(page, 'my');
     await expect.poll(() => mine.textContent(), { timeout: 10000 }).toContain('手机号:13800000003');
     expect(await mine.textContent()).not.toContain('立即登录');
+    // every centre window heard the sign-in, not only the one that asked and the return's
+    for (const id of ['my.html', 'my/my.html']) {
+      const other = page.locator(`section.win[data-window-id="${id}"]`);
+      await expect.poll(() => other.textContent()).toContain('手机号:13800000003');
+      expect(await other.textContent()).not.toContain('立即登录');
+    }
+    // back leaves the return: the centre below shows the new member
+    await page.keyboard.press('Escape');
+    await expect.poll(() => windowEl(page, 'my.html').textContent()).toContain('手机号:13800000003');
+    await snap(page, 'centre-below-after-sign-in');
+    expect(errors).toEqual([]);
+  });
+
+  it('the poster forgets member 101 at the sign-out: a failed look-up for member 103 leaves no code, and the share arrow says so', async () => {
+    // member 103 is signed in now; the poster drew member 101's code earlier
+    const poster = page.locator('section.win[data-window-id="qr_create.html"]');
+    await expect.poll(() => poster.locator('.qr-code img').count()).toBe(0);
+    await page.evaluate(() => (window as unknown as { __shell: { open(u: string, i: string): void } }).__shell.open('qr_create.html', 'qr_create.html'));
+    await fire('qr_create.html', 'qr_create');
+    const shown = windowEl(page, 'qr_create.html');
+    await shown.waitFor();
+    await page.waitForTimeout(300);
+    expect(await shown.locator('.qr-code img').count()).toBe(0);
+    await shown.locator('[aria-label="分享"]').click();
+    await expect.poll(() => page.locator('#shell-layer .sh-toast').last().textContent()).toBe('获取二维码失败，请稍后再试');
+    expect(await page.locator('section.win[data-window-id="share.html"]').count()).toBe(0);
+    await snap(page, 'poster-lookup-failed');
+    await page.unroute('**/qr_user.php');
+    await fire('qr_create.html', 'qr_create');
+    await expect.poll(() => shown.locator('.qr-code img').getAttribute('src')).toBeTruthy();
+    expect(await shown.locator('.qr-code img').getAttribute('src')).not.toContain('101');
+    await page.keyboard.press('Escape');
     expect(errors).toEqual([]);
   });
 });

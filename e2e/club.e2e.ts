@@ -78,6 +78,12 @@ describe('the members\' club in a real browser', () => {
     await expect.poll(dialogText).toBe('支付成功');
     await closeDialogs();
     await expect.poll(top).toBe('../my/my.html');
+    // the centre was made ahead before the purchase: it shows the member with the card just bought
+    const centre = windowEl(page, '../my/my.html');
+    await expect.poll(() => centre.textContent(), { timeout: 10000 }).toContain('会员级别:金卡会员');
+    expect(await centre.textContent()).not.toContain('立即登录');
+    await page.waitForTimeout(450);
+    await snap('club-centre-after-card');
   });
 
   it('after the gold card, 成为会员 → 钻石会员 opens the diamond card with the upgrade price; a cancelled payment leads on, and the card opens again', async () => {

@@ -150,3 +150,68 @@ describe('the older purse, points, award plan and profile in a real browser', ()
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('a change of member reaches the older screens made ahead of use', () => {
+  const legacy = (endpoint: string, uid: string) =>
+    page.evaluate(
+      async ([e, u]) => (await fetch('/legacy/zavuzada/app/' + e, { method: 'POST', body: new URLSearchParams({ user_id: u!, last_id: '0' }) })).json(),
+      [endpoint, uid] as const,
+    );
+  async function signInThroughScreen(phone: string): Promise<void> {
+    await shellOpen(page, 'login.html', 'login.html', {}, 'index.html');
+    const login = windowEl(page, 'login.html');
+    await login.locator('input[placeholder="请输入您的手机号码"]').fill(phone);
+    await login.locator('input[placeholder="请输入您的密码"]').fill('lanhe123');
+    await login.locator('button.acc-button', { hasText: '登录' }).click();
+    await expect.poll(() => stored('user_id'), { timeout: 10000 }).not.toBeNull();
+  }
+  async function purseOf(): Promise<Locator> {
+    await (await centre()).locator('.zc-row', { hasText: '我的钱包' }).click();
+    const purse = windowEl(page, 'my_purse.html');
+    await purse.waitFor();
+    return purse;
+  }
+
+  it('signs in as 101, out in settings and in as 103 without a reload: the purse, its statement, its withdrawal and the older centre are 103\'s', async () => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('getcard_money.php') || r.url().includes('comm_total.php')) sent.push(`${r.url().split('/').at(-1)} ${new URLSearchParams(r.postData() ?? '').get('user_id')}`);
+    });
+    const [of101, of103] = [await legacy('my_purse.php', '101'), await legacy('my_purse.php', '103')];
+    expect(of101.sumget).not.toBe(of103.sumget);
+    const rows103 = (await legacy('comm_total.php', '103')) as Array<{ batchcode: string }>;
+
+    await signInThroughScreen('13800000001');
+    let purse = await purseOf();
+    await expect.poll(() => purse.locator('.wl-head strong').textContent()).toBe(of101.sumget);
+    await purse.locator('.bl-back').click();
+
+    await shellOpen(page, 'my/set.html', 'my/set.html', {}, 'index.html');
+    await windowEl(page, 'my/set.html').getByText('退出登录', { exact: true }).click();
+    await page.locator('#shell-layer .sh-sheet-button', { hasText: '退出登录' }).click();
+    await expect.poll(() => stored('user_id')).toBeNull();
+    // the purse made ahead of use shows no one's figures now
+    await expect.poll(() => page.locator('section.win[data-window-id="my_purse.html"] .wl-head strong').textContent()).toBe('');
+    await expect.poll(() => page.locator('section.win[data-window-id="zhuomi_order.html"]').textContent()).not.toContain('会员号:101');
+
+    await signInThroughScreen('13800000003');
+    sent.length = 0;
+    const c = await centre();
+    await expect.poll(() => c.textContent()).toContain('会员号:103');
+    purse = await purseOf();
+    await expect.poll(() => purse.locator('.wl-head strong').textContent()).toBe(of103.sumget);
+    await snap('older-purse-after-member-change');
+    await purse.getByText('已确认环保基金').click();
+    const fees = windowEl(page, 'comm_total_main.html');
+    await expect.poll(() => fees.textContent()).toContain(rows103[0]!.batchcode);
+    await snap('older-fees-after-member-change');
+    await fees.locator('.bl-back').click();
+    await windowEl(page, 'my_purse.html').getByText('提现', { exact: true }).click();
+    await windowEl(page, 'getcard_money.html').waitFor();
+    await expect.poll(() => sent.filter((s) => s.startsWith('getcard_money.php')).length).toBeGreaterThan(0);
+    expect(new Set(sent.filter((s) => s.startsWith('getcard_money.php')))).toEqual(new Set(['getcard_money.php 103']));
+    // since the sign-in as 103 nothing went out for member 101
+    expect(sent.filter((s) => s.endsWith(' 101'))).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -20,6 +20,8 @@ const PAID = '20261230180000003';
 const RECEIVED = '20261226100000005';
 const SHIPPED = '20261229100000004';
 const RETURN_AGREED = '20261215100000008';
+/** Received and reviewed once: 追加评价. */
+const REVIEWED = '20261220100000006';
 
 async function snap(name: string): Promise<void> {
   await page.waitForTimeout(450);
@@ -189,6 +191,41 @@ describe('orders in a real browser', () => {
     expect(await buttonsOf(fresh, RECEIVED)).toEqual(['追加评价', '查看物流']);
     await tab(fresh, '待评价');
     await expect.poll(() => fresh.locator('.ol-card').count()).toBe(0);
+  });
+
+  it('reviews a second order from the fresh list in the same review window; back finds each sent form emptied', async () => {
+    const saved: string[] = [];
+    page.on('request', (r) => {
+      const f = new URLSearchParams(r.postData() ?? '');
+      if (r.url().includes('evaluate.app.php') && f.get('op') === 'save') saved.push(f.get('batchcode') ?? '');
+    });
+    const fresh = win('my/orderlist.html');
+    await tab(fresh, '全部');
+    await expect.poll(() => fresh.locator('.ol-card').count()).toBe(5);
+    await fresh.locator('.win-content').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => card(fresh, REVIEWED).count()).toBe(1);
+    await card(fresh, REVIEWED).locator('.ol-btn', { hasText: '追加评价' }).click();
+    const review = win('../evaluate.html');
+    // the window of the first review, shown again for this order: its product, nothing written
+    await expect.poll(() => review.locator('.ev-block img').getAttribute('src')).toContain('p13-');
+    expect(await review.locator('.ev-block').count()).toBe(1);
+    expect(await review.locator('textarea').inputValue()).toBe('');
+    expect(await review.locator('.ev-grade.on').count()).toBe(0);
+    await review.locator('.ev-grade', { hasText: '中评' }).click();
+    await review.locator('textarea').fill('米粒饱满，煮饭很香');
+    await review.getByText('提交', { exact: true }).click();
+    await expect.poll(() => saved).toEqual([REVIEWED]);
+    await expect.poll(() => top()).toBe('my/orderlist.html');
+    // back: the review under the list is empty, and 提交 sends nothing again
+    await page.keyboard.press('Escape');
+    await expect.poll(() => top()).toBe('../evaluate.html');
+    expect(await win('../evaluate.html').locator('.ev-block').count()).toBe(0);
+    await snap('orders-review-after-send');
+    await win('../evaluate.html').getByText('提交', { exact: true }).click();
+    await expect.poll(() => page.locator('.sh-toast').last().textContent()).toBe('没有可评价的商品');
+    expect(saved).toEqual([REVIEWED]);
+    await page.keyboard.press('Escape');
+    expect(errors).toEqual([]);
   });
 
   it('tracks a shipped parcel', async () => {

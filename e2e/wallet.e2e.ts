@@ -1,9 +1,9 @@
 // The wallet in real Chromium against the stand-in server: assets and the bill log, a withdrawal
 // behind the pay password, an earnings transfer, a phone-credit top-up paid through the simulated
 // WeChat Pay and found in its history, and a balance recharge through the simulated Alipay.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSuite, shellOpen, signInAs, snap, windowEl, pickIn, keyIn, optionsOf } from './browser';
+import { appSuite, openApp, shellOpen, signInAs, snap, windowEl, pickIn, keyIn, optionsOf } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -197,5 +197,43 @@ describe('the wallet in a real browser', () => {
     await fire('money.html', 'money_data');
     await expect.poll(() => purse.locator('.mn-money').textContent()).toBe('￥' + ((balanceBefore - 20000 + 2050 + 8850) / 100).toFixed(2));
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the top-up signed in from its own 请先登录', () => {
+  let guest: Page;
+  beforeAll(async () => {
+    guest = await openApp(app.browser, inject('baseUrl'));
+    await windowEl(guest, 'index.html').waitFor();
+  });
+  afterAll(() => guest.context().close());
+
+  it('shows the top-up loaded for the member just signed in, in the return window and in the window that asked', async () => {
+    await windowEl(guest, 'index.html').getByText('话费充值', { exact: true }).click();
+    const asked = windowEl(guest, 'charge/charge_index.html');
+    await expect.poll(() => asked.locator('.ch-tile').count()).toBeGreaterThan(0);
+    expect(await asked.locator('input[placeholder="请输入手机号码"]').inputValue()).toBe('');
+    await asked.locator('.ch-tile').first().click();
+    await asked.getByText('立即充值', { exact: true }).click();
+    await expect.poll(() => guest.locator('.sh-toast').last().textContent()).toBe('请先登录');
+    const login = windowEl(guest, '../login.html');
+    await login.locator('input[placeholder="请输入您的手机号码"]').fill('13800000001');
+    await login.locator('input[placeholder="请输入您的密码"]').fill('lanhe123');
+    await login.locator('button.acc-button', { hasText: '登录' }).click();
+    // the return opens the page again under its bare name, loaded for the signed-in member
+    const back = windowEl(guest, 'charge/charge_index');
+    await expect.poll(() => back.locator('input[placeholder="请输入手机号码"]').inputValue(), { timeout: 10000 }).toBe('13800000001');
+    await expect.poll(() => back.textContent()).toContain('优惠充值');
+    await back.locator('.ch-tile').first().click();
+    await back.getByText('立即充值', { exact: true }).click();
+    await expect.poll(() => back.locator('.pay-option', { hasText: '微信支付' }).isVisible()).toBe(true);
+    expect(await guest.locator('.sh-dialog-message').count()).toBe(0);
+    await guest.waitForTimeout(450);
+    await snap(guest, 'wallet-topup-after-sign-in');
+    await back.locator('.pay-overlay').click({ position: { x: 10, y: 10 } });
+    // back: the window that asked heard the sign-in too
+    await guest.keyboard.press('Escape');
+    await expect.poll(() => windowEl(guest, 'charge/charge_index.html').locator('input[placeholder="请输入手机号码"]').inputValue()).toBe('13800000001');
+    expect(await windowEl(guest, 'charge/charge_index.html').locator('.ch-tile.chosen').count()).toBe(0);
   });
 });

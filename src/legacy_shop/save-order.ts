@@ -152,16 +152,23 @@ export const weipay = (ctx: WindowContext, page: GoodsPage = {}) => (total: unkn
 /** Asks the member-centre figures and shows them in the older member centre. The argument is not
  *  used: the stored member id is. */
 export async function zhuomi_order(ctx: WindowContext): Promise<void> {
+  const payload = await centreFigures(ctx);
+  if (payload) fireThenOpen(ctx, PAGE.centre, 'zhuomi_order_data', payload);
+}
+
+/** The older member centre's figures for the stored member, as its event carries them; null when
+ *  the server gives none. */
+export async function centreFigures(ctx: WindowContext): Promise<CentrePayload | null> {
   const uid = storedUserId(ctx);
   const res = await ctx.request({ url: createCommon(ctx).domain + ZHUOMI_ORDER, method: 'POST', fields: [['user_id', uid]] });
-  if (!res.ok) return;
+  if (!res.ok) return null;
   const a = asRecord(res.data);
-  if (!statusIs(a.status, 1)) return;
+  if (!statusIs(a.status, 1)) return null;
   const payload: CentrePayload = {};
   for (const k of CENTRE_FIELDS) payload[k] = a[k];
   payload.my_scores = a.sumScores;
   payload.user_id = uid;
-  fireThenOpen(ctx, PAGE.centre, 'zhuomi_order_data', payload);
+  return payload;
 }
 
 /** Asks the older test endpoint, then opens the older member centre whatever the answer. */

@@ -231,3 +231,57 @@ describe('requests', () => {
     await expect(shell.settle()).rejects.toThrow(/nobody\.php/);
   });
 });
+
+describe('a change of member', () => {
+  it('reaches every mounted window, the announcer too, and is recorded once', async () => {
+    const heard: string[] = [];
+    const listen = (name: string) => (ctx: WindowContext) => void ctx.onMemberChange((c) => heard.push(`${name}:${c.userId}`));
+    const shell = shellWith({ 'index.html': listen('home'), 'my/my.html': listen('centre'), 'login.html': listen('login') });
+    const home = shell.open('index.html');
+    await shell.settle();
+    home.ctx.create('my/my.html', 'my/my.html');
+    home.ctx.open('login.html', 'login.html');
+    await shell.settle();
+    shell.window('login.html')!.ctx.announceMember({ userId: '103' });
+    await shell.settle();
+    expect(heard.sort()).toEqual(['centre:103', 'home:103', 'login:103']);
+    expect(shell.log.filter((e) => e.kind === 'member')).toEqual([{ kind: 'member', from: 'login.html', userId: '103' }]);
+  });
+
+  it('skips closed windows and waits behind a synchronous request of the window it reaches', async () => {
+    const heard: string[] = [];
+    let centre!: WindowContext;
+    const shell = shellWith({
+      'index.html': () => {},
+      'my/my.html': (ctx) => {
+        centre = ctx;
+        ctx.onMemberChange((c) => heard.push(c.userId));
+      },
+      'a.html': (ctx) => void ctx.onMemberChange(() => heard.push('closed window')),
+    });
+    const hold = shell.defer('slow.php');
+    const home = shell.open('index.html');
+    await shell.settle();
+    home.ctx.create('my/my.html', 'my/my.html');
+    home.ctx.open('a.html', 'a.html');
+    await shell.settle();
+    home.ctx.close('a.html');
+    void centre.request({ url: 'slow.php', sync: true });
+    await shell.changeMember('');
+    expect(heard).toEqual([]);
+    await hold.answer({});
+    expect(heard).toEqual(['']);
+    expect(shell.memberChanges()).toEqual(['']);
+    expect(shell.storage.getItem('user_id')).toBeNull();
+  });
+
+  it('is not heard by a listener that has unsubscribed', async () => {
+    const heard: string[] = [];
+    const shell = shellWith({ 'index.html': (ctx) => ctx.onMemberChange((c) => heard.push(c.userId))() });
+    shell.open('index.html');
+    await shell.settle();
+    await shell.changeMember('101');
+    expect(heard).toEqual([]);
+    expect(shell.storage.getItem('user_id')).toBe('101');
+  });
+});

@@ -14,6 +14,7 @@ import type {
   FieldValue,
   KeyValueStorage,
   Logger,
+  MemberChange,
   OpenOptions,
   Payload,
   RequestHeaders,
@@ -78,6 +79,7 @@ export interface ShellHost {
   onFire?(from: ShellWindow | null, target: ShellWindow | null, targetId: string, name: string, payload: Payload): void;
   onWindow?(what: 'create' | 'open' | 'show' | 'hide' | 'close', win: ShellWindow, animation?: Animation, duration?: number): void;
   onRequest?(win: ShellWindow, req: RecordedRequest): void;
+  onMember?(from: ShellWindow, change: MemberChange): void;
 }
 
 export interface RecordedRequest {
@@ -117,6 +119,7 @@ export class ShellWindow implements WindowRef {
   readonly listeners = new Map<string, Set<(p: Payload) => void>>();
   readonly reopenHooks = new Set<(e: Readonly<Extras>, opener: WindowRef | null) => void>();
   readonly showHooks = new Set<() => void>();
+  readonly memberHooks = new Set<(c: MemberChange) => void>();
   readonly backHooks: Array<() => boolean> = [];
   readonly exposed = new Map<string, (...args: unknown[]) => unknown>();
   readonly timers = new Map<number, unknown>();
@@ -410,6 +413,18 @@ export class ShellCore {
     );
   }
 
+  /** Delivers a change of member to every open window, in the order the windows were stacked. The
+   *  handlers are taken now: a screen that mounts later reads the stored member itself. */
+  announceMember(from: ShellWindow, change: MemberChange): void {
+    const c: MemberChange = { userId: String(change.userId ?? '') };
+    this.host.onMember?.(from, c);
+    for (const w of [...this.windows]) {
+      const hooks = [...w.memberHooks];
+      if (hooks.length === 0) continue;
+      queueMicrotask(() => w.deliver(() => hooks.forEach((h) => w.run(() => h(c)))));
+    }
+  }
+
   async request<T>(win: ShellWindow, opts: RequestOptions): Promise<RequestResult<T>> {
     const method = opts.method ?? 'POST';
     const fields = normaliseFields(opts.fields);
@@ -523,6 +538,8 @@ export class ShellCore {
       },
       onReopen: (h) => on(win.reopenHooks, h),
       onShow: (h) => on(win.showHooks, h),
+      announceMember: (change) => core.announceMember(win, change),
+      onMemberChange: (h) => on(win.memberHooks, h),
       onBack(h) {
         win.backHooks.push(h);
         return () => {

@@ -177,6 +177,12 @@ export interface Logger {
 
 export type Unsubscribe = () => void;
 
+/** A change of the signed-in member, announced to every window. `userId` is the member now signed
+ *  in, '' after a sign-out. */
+export interface MemberChange {
+  readonly userId: string;
+}
+
 /** Everything one window's screen can reach. One per window; never shared between windows. */
 export interface WindowContext {
   readonly self: WindowRef;
@@ -210,6 +216,11 @@ export interface WindowContext {
   onReopen(handler: (extras: Readonly<Extras>, opener: WindowRef | null) => void): Unsubscribe;
   /** Runs when this window is shown again. */
   onShow(handler: () => void): Unsubscribe;
+  /** Tells every open window (this one too) that the member changed: a sign-in or a sign-out has
+   *  just been written to storage. */
+  announceMember(change: MemberChange): void;
+  /** Runs when any window announces a change of member. */
+  onMemberChange(handler: (change: MemberChange) => void): Unsubscribe;
   /** Overrides the back gesture; return true to say it was handled. */
   onBack(handler: () => boolean): Unsubscribe;
   /** Exposes a function that other windows may call by name. */

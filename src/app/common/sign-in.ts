@@ -20,6 +20,17 @@ export function storeSignInRecord(ctx: WindowContext, answer: Rec, account: stri
   s.setItem('weixin_fromuser', asText(answer.weixin_fromuser));
   s.setItem('card_member_id', asText(answer.card_member_id));
   s.setItem('loginInfos', withoutPassword(answer));
+  announceSignIn(ctx);
+}
+
+/** Every window hears that the member stored now is signed in. */
+function announceSignIn(ctx: WindowContext): void {
+  ctx.announceMember({ userId: ctx.storage.getItem('user_id') ?? '' });
+}
+
+/** Every window hears that no one is signed in any more; the storage is already cleared. */
+export function announceSignOut(ctx: WindowContext): void {
+  ctx.announceMember({ userId: '' });
 }
 
 /** WeChat sign-in, phone binding and registration know only the member id: the keys an earlier
@@ -27,4 +38,5 @@ export function storeSignInRecord(ctx: WindowContext, answer: Rec, account: stri
 export function storeMemberId(ctx: WindowContext, id: unknown): void {
   for (const k of MEMBER_KEYS) if (ctx.storage.getItem(k) !== null) ctx.storage.removeItem(k);
   ctx.storage.setItem('user_id', asText(id));
+  announceSignIn(ctx);
 }

@@ -3,6 +3,7 @@
 // and the date to the booking screen. Only the trip asked for last is shown.
 import { reactive } from 'vue';
 import type { Extras, Payload, WindowContext } from '../../platform/types';
+import { useExtras } from '../../app/common/extras';
 import { createCommon } from '../../app/common/common';
 import { signInGate } from '../../app/common/gates';
 import { fireThenOpen } from '../../app/common/hand-over';
@@ -126,8 +127,8 @@ export function useDudiverDetail(ctx: WindowContext) {
     ctx.create(TRIP.orderSubmit, TRIP.orderSubmit, undefined, { back: 'hide' });
     ctx.timers.setInterval(turn, TURN_MS);
     ctx.on('dudiver_detail_data', onDetailData);
-    ctx.onReopen((e) => fromExtras(e));
-    fromExtras(ctx.extras);
+    // every opening with extras may name a trip: the sign-in's return names the one that asked
+    useExtras(ctx, fromExtras, { always: true });
   }
 
   return {

@@ -29,8 +29,11 @@ export function useCursorList<Row extends object>(ctx: WindowContext, config: Cu
   let serial = 0;
   // one request at a time: a pull while a page is on its way would send the same cursor twice
   let inFlight = false;
+  /** Answers and pulls from before a change of member are dropped. */
+  let generation = 0;
 
-  async function ask(): Promise<void> {
+  async function ask(gen = generation): Promise<void> {
+    if (gen !== generation) return;
     inFlight = true;
     const r = await ctx.request({
       url: legacyUrl(config.endpoint),
@@ -39,6 +42,7 @@ export function useCursorList<Row extends object>(ctx: WindowContext, config: Cu
         ['last_id', cursor],
       ],
     });
+    if (gen !== generation) return;
     inFlight = false;
     state.pulling = false;
     if (!r.ok || !Array.isArray(r.data)) return;
@@ -50,9 +54,23 @@ export function useCursorList<Row extends object>(ctx: WindowContext, config: Cu
     }
   }
 
-  function onLoad(): void {
+  /** The first page for the stored member, or nothing for no one. */
+  function start(): void {
+    generation++;
+    inFlight = false;
+    state.pulling = false;
+    state.rows.splice(0);
     userId = storedUserId(ctx);
     cursor = '0';
+  }
+
+  function onLoad(): void {
+    start();
+    // another member (or no one): the last member's rows go, the new member's first page comes
+    ctx.onMemberChange(() => {
+      start();
+      if (userId !== '') void ask();
+    });
     void ask();
   }
 
@@ -63,7 +81,8 @@ export function useCursorList<Row extends object>(ctx: WindowContext, config: Cu
       return;
     }
     inFlight = true;
-    ctx.timers.setTimeout(() => void ask(), PULL_DELAY_MS);
+    const gen = generation;
+    ctx.timers.setTimeout(() => void ask(gen), PULL_DELAY_MS);
   }
 
   return { state, onLoad, pull };

@@ -48,11 +48,14 @@ export const SUMMARIES: Record<'expand_order' | 'after_purcharse', SummaryConfig
 
 export function useSummary(ctx: WindowContext, config: SummaryConfig) {
   const state = reactive({ lines: [] as LevelLine[], total: '', answered: false });
+  /** Answers asked for an earlier member are dropped. */
+  let generation = 0;
 
   async function ask(): Promise<void> {
+    const gen = generation;
     const r = await ctx.request({ url: legacyUrl(config.endpoint), fields: [['user_id', storedUserId(ctx)]] });
     // a list (the server's "nothing") or anything else that is not a record shows nothing
-    if (!r.ok || !isRecord(r.data)) return;
+    if (gen !== generation || !r.ok || !isRecord(r.data)) return;
     state.lines = config.lines(r.data);
     state.total = asText(r.data.o_total);
     state.answered = true;
@@ -65,6 +68,14 @@ export function useSummary(ctx: WindowContext, config: SummaryConfig) {
   function onLoad(): void {
     ctx.create(config.detail, config.detail);
     ctx.on(config.event, () => void ask());
+    // another member (or no one): the last member's counts go, the new member's are asked
+    ctx.onMemberChange(() => {
+      generation++;
+      state.lines = [];
+      state.total = '';
+      state.answered = false;
+      if (storedUserId(ctx) !== '') void ask();
+    });
     ctx.fire(ctx.self, config.event);
   }
 

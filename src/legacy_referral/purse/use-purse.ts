@@ -22,10 +22,13 @@ export function useWallet(ctx: WindowContext, kind: 'purse' | 'score') {
   const state = reactive({ figures: Object.fromEntries(names.map((n) => [n, ''])) as Record<string, string> });
   let userId = '';
   let records = 0;
+  /** Answers asked for an earlier member are dropped. */
+  let generation = 0;
 
   async function load(): Promise<void> {
+    const gen = generation;
     const r = await ctx.request({ url: legacyUrl(kind === 'purse' ? MY_PURSE : MY_SCORE), fields: [['user_id', userId]] });
-    if (!r.ok) return;
+    if (gen !== generation || !r.ok) return;
     const a = asRecord(r.data);
     if (!statusIs(a.status, 1)) return;
     for (const n of names) state.figures[n] = asText(a[n]);
@@ -48,8 +51,18 @@ export function useWallet(ctx: WindowContext, kind: 'purse' | 'score') {
     centre: () => (kind === 'purse' ? void goods.zhuomi_order(userId) : undefined),
   };
 
+  /** Another member (or no one): the last member's figures go, and the new member's are asked. */
+  function memberChanged(): void {
+    generation++;
+    userId = storedUserId(ctx);
+    records = 0;
+    for (const n of names) state.figures[n] = '';
+    if (userId !== '') void load();
+  }
+
   function onLoad(): void {
     if (kind === 'purse') for (const id of PURSE_AHEAD) ctx.create(id, id);
+    ctx.onMemberChange(memberChanged);
     userId = storedUserId(ctx);
     void load();
   }

@@ -1,6 +1,8 @@
 // The first-start guide and the map page.
+import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { settings } from '../../settings';
+import { useExtras } from '../../app/common/extras';
 import { asText } from '../../shared/answers';
 import { LAUNCH_FLAG } from './home-rules';
 
@@ -33,9 +35,13 @@ export function markerAddress(host: string, e: { lat: unknown; lng: unknown; sho
 }
 
 export function useMap(ctx: WindowContext) {
-  const e = ctx.extras;
+  // the place of the latest opening
+  const state = reactive({ address: '' });
+  useExtras(ctx, (e) => void (state.address = markerAddress(settings.map_marker_host, { lat: e.lat, lng: e.lng, shop_name: e.shop_name, addr: e.addr })), {
+    fields: ['lat', 'lng', 'shop_name', 'addr'],
+  });
   return {
-    address: markerAddress(settings.map_marker_host, { lat: e.lat, lng: e.lng, shop_name: e.shop_name, addr: e.addr }),
+    state,
     back: () => ctx.close(),
   };
 }

@@ -2,11 +2,13 @@
 // and the confirmation that saves it. The edit screen also carries the older logout.
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
+import { storedUserId } from '../../app/common/common';
 import { createGoods } from '../../app/common/goods';
 import { createOrder } from '../../app/common/order';
 import { createAppModule } from '../../app/common/app';
 import { createSmsCountdown } from '../../app/common/countdown';
 import { fireThenOpen } from '../../app/common/hand-over';
+import { announceSignOut } from '../../app/common/sign-in';
 import { asText, isRecord } from '../../shared/answers';
 
 export const EDIT_AHEAD = ['confirm_info.html', 'my_order.html', 'main.html', 'zhuomi_order.html'] as const;
@@ -45,6 +47,7 @@ export function useProfileEdit(ctx: WindowContext) {
     ctx.storage.setItem('$users', '[]');
     // really signed out: nothing of this member stays for the next one
     for (const k of [...SIGN_IN_KEYS, '$users']) ctx.storage.removeItem(k);
+    announceSignOut(ctx);
     ctx.open('login.html', 'login.html', undefined, { animation: 'pop-in', waiting: false });
   }
 
@@ -55,9 +58,16 @@ export function useProfileEdit(ctx: WindowContext) {
     centre: () => void goods.zhuomi_order(form.memberId),
   };
 
+  /** Another member (or no one): the last member's nickname, QQ and typed phone and code go. */
+  function memberChanged(): void {
+    Object.assign(form, { name: '', qq: '', phone: '', code: '', memberId: storedUserId(ctx) || '0' });
+    countdown.end();
+  }
+
   function onLoad(): void {
     for (const id of EDIT_AHEAD) ctx.create(id, id);
     ctx.on('my_user_info_data', show);
+    ctx.onMemberChange(memberChanged);
     ctx.fire(ctx.self, 'my_user_info_data');
   }
 

@@ -7,7 +7,7 @@ import { createOrder } from '../../app/common/order';
 import { asText } from '../../shared/answers';
 import { fireThenOpen } from '../../app/common/hand-over';
 import { CENTRE_FIELDS, CENTRE_WINDOWS, PAGE, type CentrePayload } from '../api';
-import { legacyGoods } from '../save-order';
+import { centreFigures, legacyGoods } from '../save-order';
 
 const QR_REFUSAL = '首次购买99员即可晋级会员,请前往【卓米互联】公众号生成专属二维码海报！';
 
@@ -43,6 +43,22 @@ export function useZhuomiOrder(ctx: WindowContext) {
     state.showReferrer = !(sameValue(p.parent_id, state.memberId) || sameValue(p.parent_id, -1));
   }
 
+  /** Another member (or no one): nothing of the last member stays; a member signed in now gets
+   *  the centre's figures afresh. */
+  let generation = 0;
+  async function memberChanged(): Promise<void> {
+    const gen = ++generation;
+    state.memberId = uid();
+    state.figures = {};
+    state.showReferrer = false;
+    state.dialog = false;
+    state.typed = '';
+    referrerOf = '';
+    if (state.memberId === '') return;
+    const figures = await centreFigures(ctx);
+    if (figures && gen === generation) show(figures);
+  }
+
   function openPage(page: string): void {
     common.open(page, page);
   }
@@ -62,7 +78,11 @@ export function useZhuomiOrder(ctx: WindowContext) {
     start(): void {
       for (const w of CENTRE_WINDOWS) ctx.create(w, w);
       state.memberId = uid();
-      ctx.on('zhuomi_order_data', show);
+      ctx.on('zhuomi_order_data', (p) => {
+        generation++;
+        show(p);
+      });
+      ctx.onMemberChange(() => void memberChanged());
       ctx.fire(ctx.self, 'zhuomi_order_data');
     },
     monthFees: () => void goods().get_month_money(uid()),

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Extras, Payload, WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
+import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { signInGate } from '../../app/common/gates';
 import { asRecord, asText, isRecord, messageOf, statusIs } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
@@ -60,9 +61,11 @@ export function useAgentDetail(ctx: WindowContext) {
       alipay: (code) => common.domain + AGENT_ALIPAY + code,
       wxpay: (code) => common.domain + AGENT_WXPAY + code,
     },
+    // the centre may have been made before this member signed in, or before the purchase: it is
+    // told to load the member's card and figures before it shows
     resultScreen: () => {
       record.changed();
-      common.open(CENTRE, CENTRE, {});
+      handOver(ctx, CENTRE, 'my_data', {}, { animation: 'slide-in-right' });
     },
   });
 

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
+import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { asRecord, asText, messageOf, statusIs } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
 import { CARD_DETAIL_DATA, MEMBER_ALIPAY, MEMBER_CHECK, MEMBER_SAVE_ORDER, MEMBER_WXPAY, PAY_STYLE, type CardDetailAnswer, type CardOfferItem, type PayStyleAnswer } from '../api';
@@ -62,9 +63,11 @@ export function useCardDetail(ctx: WindowContext) {
       alipay: (code) => common.domain + MEMBER_ALIPAY + code,
       wxpay: (code) => common.domain + MEMBER_WXPAY + code,
     },
+    // the centre may have been made before this member signed in, or before the purchase: it is
+    // told to load the member's card and figures before it shows
     resultScreen: () => {
       record.changed();
-      common.open(CENTRE, CENTRE, {});
+      handOver(ctx, CENTRE, 'my_data', {}, { animation: 'slide-in-right' });
     },
   });
 

@@ -81,6 +81,43 @@ describe('reviews', () => {
     expect(m.shell.core.windows.filter((w) => w.id === 'my/orderlist.html')).toHaveLength(2);
   });
 
+  it('shown again for a second order, draws and posts that order, and a sent form is emptied', async () => {
+    const m = await review();
+    await write(m, 0, '好评', '很好吃的大米');
+    await write(m, 1, '好评', '茶叶很香很好');
+    await m.screen.tap('提交');
+    // back from the list shows the review window again: nothing is left to send twice
+    expect(blocks(m)).toHaveLength(0);
+    await m.screen.tap('提交');
+    expect(saves(m.shell)).toHaveLength(1);
+    expect(m.shell.toasts().at(-1)).toBe('没有可评价的商品');
+    m.shell.route('evaluate.app.php', (r: { field(n: string): string | undefined }) => (r.field('op') === 'sel' ? { status: 1, pro: [{ pid: 21, default_imgurl: '/images/p/egg.svg' }] } : { status: 1 }));
+    m.shell.core.openWindow(null, '../evaluate.html', '../evaluate.html', { batchcode: '17052700000000456' }, {}, true);
+    await m.shell.settle();
+    expect(m.shell.requests('evaluate.app.php').at(-1)!.fields).toEqual([['batchcode', '17052700000000456'], ['op', 'sel']]);
+    expect(blocks(m)).toHaveLength(1);
+    expect(blocks(m)[0]!.querySelector('textarea')!.value).toBe('');
+    expect(blocks(m)[0]!.querySelector('.ev-grade.on')).toBeNull();
+    await write(m, 0, '差评', '鸡蛋有点碎了');
+    await m.screen.tap('提交');
+    const second = saves(m.shell)[1]!.fields;
+    expect(second).toContainEqual(['batchcode', '17052700000000456']);
+    expect(second).toContainEqual(['evaluateifo[0][]', '21']);
+  });
+
+  it('drops the product answer of an order opened before the one shown', async () => {
+    const m = await review();
+    const sel = m.shell.defer((r) => r.field('op') === 'sel');
+    m.shell.core.openWindow(null, '../evaluate.html', '../evaluate.html', { batchcode: 'A' }, {}, true);
+    await m.shell.settle();
+    m.shell.core.openWindow(null, '../evaluate.html', '../evaluate.html', { batchcode: 'B' }, {}, true);
+    await m.shell.settle();
+    await sel.answer({ status: 1, pro: [{ pid: 1 }, { pid: 2 }, { pid: 3 }] });
+    expect(blocks(m)).toHaveLength(0);
+    await sel.answer({ status: 1, pro: [{ pid: 4 }] });
+    expect(blocks(m)).toHaveLength(1);
+  });
+
   it('a refused save says 提交失败 and keeps what was written', async () => {
     const m = await review(products, { status: 0 });
     await write(m, 0, '中评', '还可以吧吧');

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Fields, WindowContext } from '../../platform/types';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
+import { useExtras } from '../../app/common/extras';
 import { settings } from '../../settings';
 import { asList, asRecord, asText, isRecord, statusIs } from '../../shared/answers';
 import { EVALUATE, LIST } from '../api';
@@ -48,13 +49,26 @@ export function reviewFields(blocks: ReadonlyArray<Pick<ReviewBlock, 'pid' | 'gr
 export function useEvaluate(ctx: WindowContext) {
   const common = createCommon(ctx);
   const header = ctx.self.page === 'orderlist_aftersale1.html' ? '售后' : '商品评价';
-  const batchcode = asText(ctx.extras.batchcode);
+  /** The order under review: the window is reused, each opening names its own. */
+  let batchcode = '';
   const state = reactive({ blocks: [] as ReviewBlock[], anonymous: false, busy: false });
   let serial = 0;
+  /** Answers of the product query for an earlier order are dropped. */
+  let generation = 0;
 
-  async function load(): Promise<void> {
-    const r = await ctx.request({ url: common.domain + EVALUATE, fields: [['batchcode', batchcode], ['op', 'sel']] });
-    if (!r.ok || !isRecord(r.data) || !truthy(r.data.status)) return;
+  /** An empty form: no blocks, the switch off. */
+  function reset(): void {
+    generation++;
+    state.blocks = [];
+    state.anonymous = false;
+  }
+
+  async function load(code: string): Promise<void> {
+    reset();
+    batchcode = code;
+    const gen = generation;
+    const r = await ctx.request({ url: common.domain + EVALUATE, fields: [['batchcode', code], ['op', 'sel']] });
+    if (gen !== generation || !r.ok || !isRecord(r.data) || !truthy(r.data.status)) return;
     state.blocks = asList(r.data.pro).map((p) => {
       const x = asRecord(p);
       return { key: ++serial, pid: asText(x.pid), img: imageUrl(x.default_imgurl, common.host), grade: 0, text: '', photos: createPhotos(ctx, 'read') };
@@ -88,10 +102,11 @@ export function useEvaluate(ctx: WindowContext) {
       return;
     }
     const rows = state.blocks.map((b) => ({ pid: b.pid, grade: b.grade, text: b.text, urls: b.photos.photos() }));
+    const code = batchcode;
     const fields: Fields = [
       ['user_id', storedUserId(ctx)],
       ...reviewFields(rows),
-      ['batchcode', batchcode],
+      ['batchcode', code],
       ['is_anonymous', state.anonymous ? 1 : 0],
       ['op', 'save'],
     ];
@@ -103,6 +118,12 @@ export function useEvaluate(ctx: WindowContext) {
     state.busy = false;
     if (r.ok && isRecord(r.data) && statusIs(r.data.status, 1)) {
       ctx.dialogs.toast('提交成功');
+      // the review is stored: back must not offer the filled form to send again, and the next
+      // opening loads its order afresh, this one's too
+      if (code === batchcode) {
+        reset();
+        extras.forget();
+      }
       showOrderList(ctx, LIST.mine, { fresh: true });
     } else ctx.dialogs.toast('提交失败');
   }
@@ -111,8 +132,10 @@ export function useEvaluate(ctx: WindowContext) {
     ctx.create(LIST.mine, LIST.mine, undefined, { back: 'hide' });
   }
 
+  const extras = useExtras(ctx, (e) => void load(asText(e.batchcode)), { fields: ['batchcode'], immediate: false });
+
   function onReady(): void {
-    void load();
+    extras.load();
   }
 
   return { header, state, grade, toggleAnonymous, send, onLoad, onReady };

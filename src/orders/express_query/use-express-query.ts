@@ -3,6 +3,7 @@
 // is loaded.
 import type { WindowContext, WindowRef } from '../../platform/types';
 import { settings } from '../../settings';
+import { useExtras } from '../../app/common/extras';
 import { asText } from '../../shared/answers';
 import { FRAME_PAGE } from '../../app/my/partner/use-partner';
 import { HOSTED } from '../../app/my/web-frame/frame';
@@ -18,8 +19,11 @@ export function trackingAddress(base: string, waybill: string): string {
 export function useExpressQuery(ctx: WindowContext, base: string = settings.tracking_url) {
   let frame: WindowRef | null = null;
 
-  function onReady(): void {
-    const address = trackingAddress(base, asText(ctx.extras.expressNum));
+  /** The frame of the waybill the extras name; an earlier waybill's frame goes. */
+  function track(expressNum: unknown): void {
+    onClose();
+    frame = null;
+    const address = trackingAddress(base, asText(expressNum));
     if (address === '') {
       ctx.log.warn('the tracking address is not https:', base);
       return;
@@ -32,5 +36,7 @@ export function useExpressQuery(ctx: WindowContext, base: string = settings.trac
     if (frame && !frame.closed) ctx.close(frame);
   }
 
-  return { onReady, onClose };
+  const extras = useExtras(ctx, (e) => track(e.expressNum), { fields: ['expressNum'], immediate: false });
+
+  return { onReady: () => extras.load(), onClose };
 }

@@ -31,6 +31,7 @@ export type LogEntry =
   | { kind: 'window'; what: 'create' | 'open' | 'show' | 'hide' | 'close'; id: string; page: string; extras: Extras; animation?: Animation; duration?: number }
   | { kind: 'event'; from: string | null; target: string; delivered: boolean; name: string; payload: Payload }
   | { kind: 'storage'; what: 'set' | 'remove' | 'clear'; key?: string; value?: string }
+  | { kind: 'member'; from: string; userId: string }
   | { kind: 'statusBar'; color: string }
   | { kind: 'openURL'; url: string }
   | { kind: 'service'; service: string; call: string; args: unknown[] };
@@ -246,6 +247,7 @@ export class TestShell {
         void this.log.push({ kind: 'event', from: from?.id ?? null, target: targetId, delivered: !!target, name, payload }),
       onWindow: (what, win, animation, duration) =>
         void this.log.push({ kind: 'window', what, id: win.id, page: win.page, extras: { ...win.extras }, animation, ...(duration === undefined ? {} : { duration }) }),
+      onMember: (from, c) => void this.log.push({ kind: 'member', from: from.id, userId: c.userId }),
       onRequest: (win, r) =>
         void this.log.push({ kind: 'request', window: win.id, url: r.url, method: r.method, fields: r.fields, sync: r.sync, timeout: r.timeout, ...(r.noCache ? { noCache: true } : {}), ...(r.headers ? { headers: r.headers } : {}) }),
     });
@@ -366,6 +368,22 @@ export class TestShell {
   /** Fires an event at a window from outside, as another window would. */
   async fire(id: string, name: string, payload?: Payload): Promise<void> {
     this.core.fire(null, id, name, payload);
+    await this.settle();
+  }
+
+  /** Changes of member announced so far, as the member id each one names ('' for a sign-out). */
+  memberChanges(): string[] {
+    return this.log.flatMap((e) => (e.kind === 'member' ? [e.userId] : []));
+  }
+
+  /** Signs a member in (an id) or out (''), as a sign-in or logout screen would: the stored id
+   *  changes and every window hears of it. */
+  async changeMember(userId: string): Promise<void> {
+    const from = this.core.windows[0];
+    if (!from) throw new Error('no window to announce from');
+    if (userId === '') this.storage.removeItem('user_id');
+    else this.storage.setItem('user_id', userId);
+    this.core.announceMember(from, { userId });
     await this.settle();
   }
 

@@ -44,8 +44,7 @@ export function useActivityDetail(ctx: WindowContext) {
   const button = computed(() => signUpButton(d.state.loaded ? d.state.record : null, nowSeconds(ctx.timers)));
 
   /** The record and its comments; the window starts over when shown again for another item. */
-  const onReady = d.load;
-  d.reloadOnReopen();
+  const onReady = d.reloadOnReopen();
 
   /** A tap on the sign-up button: sign-in first, then only a button with a kind signs up. */
   async function apply(): Promise<void> {

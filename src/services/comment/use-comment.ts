@@ -2,6 +2,7 @@
 // one to five stars and a text, saved once; a saved comment leads to the screen it came from.
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
+import { useExtras } from '../../app/common/extras';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asRecord, asText, statusIs } from '../../shared/answers';
 import { plainText } from '../../app/my/share/use-share';
@@ -48,24 +49,20 @@ export function useComment(ctx: WindowContext) {
     state.second = s.rich ? asText(a[s.second]) : plainText(a[s.second]);
   }
 
-  const subjectKey = (e: Readonly<Record<string, unknown>>) => SUBJECTS.map((s) => asText(e[s.extra])).join('|');
-  let shownFor = subjectKey(ctx.extras);
-
-  function onReady(): void {
-    for (const s of SUBJECTS) {
-      const id = ctx.extras[s.extra];
-      if (isIdAbove0(id)) void askSubject(s, id);
-    }
-  }
-
   // shown again for another thing: its subject, and a fresh start for the stars and text
-  ctx.onReopen((extras) => {
-    if (subjectKey(extras) === shownFor) return;
-    shownFor = subjectKey(extras);
-    Object.assign(state, { first: '', second: '', secondRich: false, text: '' });
-    stars.count = 0;
-    onReady();
-  });
+  const extras = useExtras(
+    ctx,
+    (e) => {
+      Object.assign(state, { first: '', second: '', secondRich: false, text: '' });
+      stars.count = 0;
+      for (const s of SUBJECTS) {
+        const id = e[s.extra];
+        if (isIdAbove0(id)) void askSubject(s, id);
+      }
+    },
+    { fields: SUBJECTS.map((s) => s.extra), immediate: false },
+  );
+  const onReady = () => extras.load();
 
   /** The save's query: the ids the extras do not hold go with no value. */
   function saveFields(): Array<[string, string]> {

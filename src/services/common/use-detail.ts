@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { telAddress } from '../../platform/services/dialer';
+import { useExtras } from '../../app/common/extras';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { signInGate, type LoginReturnExtras } from '../../app/common/gates';
 import { useShareSheet } from '../../app/my/share/share-caller';
@@ -188,19 +189,26 @@ export function useDetail(ctx: WindowContext, kind: DetailKind) {
     void getCommentInfo();
   }
 
-  /** A window shown again for another item starts over with that one; `reset` clears the
-   *  screen's own state too. */
-  function reloadOnReopen(reset: () => void = () => undefined): void {
-    let shownId = itemId();
-    ctx.onReopen((extras) => {
-      if (asText(extras[kind.idField]) === asText(shownId)) return;
-      shownId = extras[kind.idField];
-      state.loaded = false;
-      state.record = {};
-      state.tab = 'detail';
-      reset();
-      load();
-    });
+  /** Loads the window's item, and starts over whenever the window is shown again for another
+   *  one; `reset` clears the screen's own state too. Returns the first load, for the screen's
+   *  start. */
+  function reloadOnReopen(reset: () => void = () => undefined): () => void {
+    let shown = false;
+    const extras = useExtras(
+      ctx,
+      () => {
+        if (shown) {
+          state.loaded = false;
+          state.record = {};
+          state.tab = 'detail';
+          reset();
+        }
+        shown = true;
+        load();
+      },
+      { fields: [kind.idField], immediate: false },
+    );
+    return () => extras.load();
   }
 
   return {

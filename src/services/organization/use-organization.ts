@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { telAddress } from '../../platform/services/dialer';
+import { useExtras } from '../../app/common/extras';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { signInGate } from '../../app/common/gates';
 import { useShareSheet } from '../../app/my/share/share-caller';
@@ -75,7 +76,7 @@ const records = (v: unknown[]) => v.filter(isRecord);
 export function useOrganization(ctx: WindowContext) {
   const common = createCommon(ctx);
   const sheet = useShareSheet(ctx, SHARE);
-  let cid = ctx.extras.cid;
+  let cid: unknown = ctx.extras.cid;
   const fresh = () => ({
     name: '',
     logo: '',
@@ -276,17 +277,26 @@ export function useOrganization(ctx: WindowContext) {
   }
 
   // a window shown again for another organisation loads that one
-  ctx.onReopen((extras) => {
-    if (asText(extras.cid) === asText(cid)) return;
-    cid = extras.cid;
-    generation++;
-    stopPhotos();
-    Object.assign(state, fresh());
-    bookStatus = '';
-    onReady();
-  });
+  let started = false;
+  const extras = useExtras(
+    ctx,
+    (e) => {
+      cid = e.cid;
+      if (started) {
+        generation++;
+        stopPhotos();
+        Object.assign(state, fresh());
+        bookStatus = '';
+      }
+      started = true;
+      load();
+    },
+    { fields: ['cid'], immediate: false },
+  );
 
-  function onReady(): void {
+  const onReady = () => extras.load();
+
+  function load(): void {
     void org.getActionInfo();
     void org.getComment();
     void org.getServerInfo();

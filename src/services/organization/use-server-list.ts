@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, imageUrl } from '../../app/common/common';
+import { useExtras } from '../../app/common/extras';
 import { asText, isRecord } from '../../shared/answers';
 import { SERVER_LIST } from '../api';
 
@@ -17,7 +18,7 @@ export function useServerList(ctx: WindowContext) {
   const common = createCommon(ctx);
   const state = reactive({ title: asText(ctx.extras.title), rows: [] as OrgEntry[] });
   let serial = 0;
-  let shown = ctx.extras.ser_id;
+  let shown: unknown;
   let generation = 0;
 
   async function getServerInfo(): Promise<void> {
@@ -38,13 +39,16 @@ export function useServerList(ctx: WindowContext) {
   }
 
   // shown again for another service type: that type's organisations
-  ctx.onReopen((extras) => {
-    if (asText(extras.ser_id) === asText(shown)) return;
-    shown = extras.ser_id;
-    state.title = asText(extras.title);
-    state.rows = [];
-    void ser.getServerInfo();
-  });
+  const extras = useExtras(
+    ctx,
+    (e) => {
+      shown = e.ser_id;
+      state.title = asText(e.title);
+      state.rows = [];
+      void ser.getServerInfo();
+    },
+    { fields: ['ser_id'], immediate: false },
+  );
 
-  return { state, ser, openOrg, onReady: () => void ser.getServerInfo() };
+  return { state, ser, openOrg, onReady: () => extras.load() };
 }

@@ -181,6 +181,22 @@ describe('the success screen', () => {
     expect(shell.log.some((e) => e.kind === 'waiting')).toBe(false);
   });
 
+  it.each([
+    ['a service payment after an activity', { money: '30' }, '实际支付：¥30.00', false],
+    ['a free booking after an activity', { money: 0 }, '实际支付：￥0.00', false],
+    ['another activity', { money: '12.5', act_id: 9 }, '实际支付：¥12.50', true],
+  ])('shown again for %s, shows that payment and its way back', async (_name, extras, amount, back) => {
+    const { shell, win, screen } = await mountPage('pay_success.html', { extras: { money: '68', act_id: 8 } });
+    shell.core.openWindow(null, 'pay_success.html', 'pay_success.html', extras, {}, true);
+    await shell.settle();
+    expect([screen.has(amount), screen.has('返回报名界面')]).toEqual([true, back]);
+    if (back) {
+      await screen.tap('返回报名界面');
+      expect(shell.windowLog('open').at(-1)!.extras).toEqual({ act_id: 9 });
+    }
+    expect(win.closed).toBe(false);
+  });
+
   it('offers no way back to an activity after a service booking', async () => {
     const { screen } = await mountPage('pay_success.html');
     expect([screen.has('￥0.00'), screen.has('返回报名界面'), screen.has('返回订单列表')]).toEqual([true, false, true]);

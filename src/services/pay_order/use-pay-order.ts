@@ -3,6 +3,7 @@
 // with the server; the wallet change is settled at once. Every settled payment ends on success.
 import { reactive } from 'vue';
 import type { Extras, WindowContext } from '../../platform/types';
+import { useExtras } from '../../app/common/extras';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { createChannelList, payStatement } from '../../shop/payment/protocol';
 import { asRecord, asText, statusIs } from '../../shared/answers';
@@ -37,9 +38,6 @@ export function usePayOrder(ctx: WindowContext) {
   /** A channel payment the phone reported done whose settlement the server has not confirmed:
    *  the next tap on that way settles it again instead of paying twice. */
   let unsettled: { way: Way; batchcode: string; fee: string } | null = null;
-  let loadedFor = '';
-
-  const key = (e: Readonly<Extras>) => JSON.stringify([asText(e.act_id), asText(e.ser_id), asText(e.type)]);
 
   async function getRecord(url: string, field: 'act_id' | 'ser_id', id: unknown, gen: number): Promise<void> {
     const fields: Array<[string, string]> = field === 'act_id' ? [['user_id', storedUserId(ctx)], ['act_id', asText(id)]] : [['ser_id', asText(id)], ['user_id', storedUserId(ctx)]];
@@ -62,7 +60,6 @@ export function usePayOrder(ctx: WindowContext) {
   /** Loads the booking the extras name; answers for an earlier booking are dropped. */
   function load(): void {
     const gen = ++generation;
-    loadedFor = key(ctx.extras);
     state.batchcode = '';
     state.title = '';
     state.fee = '';
@@ -80,15 +77,13 @@ export function usePayOrder(ctx: WindowContext) {
     void getChangeInfo(gen);
   }
 
+  // shown again for another booking: nothing of the one shown before can be paid
+  const extras = useExtras(ctx, load, { fields: ['act_id', 'ser_id', 'type'], immediate: false });
+
   function onReady(): void {
-    load();
+    extras.load();
     void channels.plusReady();
   }
-
-  // shown again for another booking: nothing of the one shown before can be paid
-  ctx.onReopen((extras) => {
-    if (key(extras) !== loadedFor) load();
-  });
 
   function success(answer: Record<string, unknown>): void {
     const extras: Extras = { money: answer.money };

@@ -1,6 +1,9 @@
 // The end of a booking: the amount paid, and the ways back to the activity and to the bookings.
+// The window is reused for every booking: what it shows follows the extras of the latest opening.
+import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
+import { useExtras } from '../../app/common/extras';
 import { centsToFixed, toCents } from '../../shared/money';
 import { PAGE } from '../api';
 
@@ -12,15 +15,21 @@ export function paidText(money: unknown): string {
 
 export function usePaySuccess(ctx: WindowContext) {
   const common = createCommon(ctx);
-  const amount = paidText(ctx.extras.money);
-  const actId = ctx.extras.act_id;
-  /** A service booking holds no activity to go back to. */
-  const hasActivity = actId !== undefined && actId !== null && actId !== '';
+  const state = reactive({ amount: paidText(undefined), actId: undefined as unknown, hasActivity: false });
+  useExtras(
+    ctx,
+    (e) => {
+      state.amount = paidText(e.money);
+      state.actId = e.act_id;
+      // a service booking holds no activity to go back to
+      state.hasActivity = e.act_id !== undefined && e.act_id !== null && e.act_id !== '';
+    },
+    { fields: ['money', 'act_id'] },
+  );
   return {
-    amount,
-    hasActivity,
+    state,
     backToActivity(): void {
-      if (hasActivity) common.open(PAGE.activityDetail, PAGE.activityDetail, { act_id: actId });
+      if (state.hasActivity) common.open(PAGE.activityDetail, PAGE.activityDetail, { act_id: state.actId });
     },
     backToOrders(): void {
       common.open(PAGE.serOrder, 'ser_order.html', undefined, { animation: 'slide-in-right', waiting: false });

@@ -52,8 +52,7 @@ export function useServiceDetail(ctx: WindowContext) {
   });
 
   /** The record and its comments; the window starts over when shown again for another item. */
-  const onReady = d.load;
-  d.reloadOnReopen(() => void (booking.panel = false));
+  const onReady = d.reloadOnReopen(() => void (booking.panel = false));
 
   function click1(): void {
     if (!button.value.live) return;

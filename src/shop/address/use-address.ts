@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
 import { isOutsideAddress } from '../../platform/paths';
+import { useExtras } from '../../app/common/extras';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText, isRecord, statusIs, statusOf } from '../../shared/answers';
 import { ADDRESS_LIST, EDIT_ADDRESS, edit_address, get_address_form } from './address-ops';
@@ -159,8 +160,7 @@ export function useAddressForm(ctx: WindowContext, kind: 'add' | 'edit', focus: 
     ctx.create(ADDRESS_LIST, ADDRESS_LIST, undefined, { back: 'hide' });
     if (kind === 'add') {
       // the window is made ahead of use, so the mode also comes with each later opening
-      state.mode = ctx.extras.from;
-      ctx.onReopen((e) => (state.mode = e.from));
+      useExtras(ctx, (e) => void (state.mode = e.from), { always: true });
       return;
     }
     ctx.on('edit_address_data', fill);

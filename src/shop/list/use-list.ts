@@ -1,6 +1,7 @@
 // The product list: products of a category or a keyword in one of eight sort orders.
 import { reactive } from 'vue';
 import type { Extras, WindowContext } from '../../platform/types';
+import { useExtras } from '../../app/common/extras';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { asList, asText, isRecord } from '../../shared/answers';
 import { GOOD_LIST, PAGE } from '../api';
@@ -66,6 +67,15 @@ export function useList(ctx: WindowContext) {
     state.word = state.search_data.searchKey;
   }
 
+  const extras = useExtras(
+    ctx,
+    (x) => {
+      fromExtras(x);
+      void getGoodList();
+    },
+    { always: true, immediate: false },
+  );
+
   return {
     state,
     getGoodList,
@@ -81,15 +91,11 @@ export function useList(ctx: WindowContext) {
         state.word = '';
         void getGoodList();
       });
-      // an opener that shows this window again with criteria of its own
-      ctx.onReopen((x) => {
-        fromExtras(x);
-        void getGoodList();
-      });
     },
     onReady(): void {
-      fromExtras(ctx.extras);
-      void getGoodList();
+      // the criteria of the start, and of every opener that shows this window again with
+      // criteria of its own (the same ones too: a search may have changed them meanwhile)
+      extras.load();
     },
     search(): void {
       state.search_data.searchKey = state.word;

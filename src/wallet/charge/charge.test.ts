@@ -71,8 +71,29 @@ describe('the phone-credit top-up', () => {
     expect(shell.alerts()).toEqual(alerts);
     expect(shell.toasts()).toEqual(toasts);
     expect(screen.query<HTMLElement>('.pay-overlay')!.style.display).toBe('none');
-    if (opts?.uid === null) expect(shell.windowLog('open').at(-1)).toMatchObject({ id: '../login.html', page: 'login.html', extras: { openUrl: 'charge/charge_index.html', event_id: 'charge/charge_index.html' } });
+    if (opts?.uid === null) expect(shell.windowLog('open').at(-1)).toMatchObject({ id: '../login.html', page: 'login.html', extras: { openUrl: 'charge/charge_index.html', event_id: 'charge/charge_index' } });
     if (alerts[0] === '请先购买会员，才能充值') expect(shell.windowLog('open').at(-1)).toMatchObject({ id: '../member/member_index.html', page: 'member/member_index.html' });
+  });
+
+  it('a sign-in elsewhere loads the offer, phone and pay styles for that member; nothing chosen stays', async () => {
+    const guest = { ...OFFER, phone: '', member_name: '' };
+    const { shell, screen } = await openTopup({
+      uid: null,
+      before: (s) => s.route('charge_show.php', (r: TestRequest) => (r.field('user_id') === '103' ? { ...OFFER, phone: '13800000003' } : guest)),
+    });
+    await screen.tap(screen.queryAll('.ch-tile')[0]!);
+    const asked = shell.requests().length;
+    await shell.changeMember('103');
+    const after = shell.requests().slice(asked);
+    expect(after.map((r) => [r.url.split('/').at(-1), r.fields.find(([k]) => k === 'user_id')?.[1]])).toEqual([
+      ['charge_show.php', '103'],
+      ['lanhe_paystyle.php', '103'],
+    ]);
+    expect(screen.queryAll('.ch-tile.chosen')).toHaveLength(0);
+    await screen.tap(screen.queryAll('.ch-tile')[0]!);
+    shell.route('charge_save_order.php', { status: 10011, msg: 'x' });
+    await screen.tap('立即充值');
+    expect(shell.alerts()).toEqual([]);
   });
 
   it.each([

@@ -5,7 +5,9 @@ import { asRecord } from '../../shared/answers';
 import { PAYSTYLE, TIMEOUT } from '../api';
 import type { Payment } from '../../shop/payment/protocol';
 
-export const TOPUP_LOGIN = { openUrl: 'charge/charge_index.html', event_id: 'charge/charge_index.html' };
+/** The sign-in return of the top-up: the bare name, a window of its own that loads the page for
+ *  the member just signed in. */
+export const TOPUP_LOGIN = { openUrl: 'charge/charge_index.html', event_id: 'charge/charge_index' };
 
 export async function getPayStyle(ctx: WindowContext, payment: Payment, isCurrent: () => boolean = () => true): Promise<void> {
   const common = createCommon(ctx);

@@ -63,10 +63,14 @@ export function useChargeIndex(ctx: WindowContext) {
     },
   });
 
+  /** Answers asked for another member are dropped. */
+  let generation = 0;
+
   async function getCharge(): Promise<void> {
     state.amounts = [];
+    const gen = generation;
     const res = await ctx.request({ url: common.domain + CHARGE_SHOW, fields: [['customer_id', common.customer_id], ['user_id', uid]], timeout: TIMEOUT });
-    if (!res.ok) return;
+    if (gen !== generation || !res.ok) return;
     const a = asRecord(res.data);
     state.offer = a;
     state.amounts = asList(a.data).map(asRecord);
@@ -115,8 +119,26 @@ export function useChargeIndex(ctx: WindowContext) {
     payment.paynow();
   }
 
+  /** A change of member: the offer, phone and pay styles are the new member's (a guest's after a
+   *  sign-out), and nothing chosen for the last one stays. */
+  function onMemberChange(): void {
+    generation++;
+    uid = storedUserId(ctx);
+    state.offer = {};
+    state.amounts = [];
+    state.phone = '';
+    state.chosen = -1;
+    pervalue = 0;
+    realpay = 0;
+    payment.togglePan_down();
+    const gen = generation;
+    void getCharge();
+    void getPayStyle(ctx, payment, () => gen === generation);
+  }
+
   function onReady(): void {
     ctx.create(CENTRE, CENTRE);
+    ctx.onMemberChange(onMemberChange);
     void getCharge();
     void getPayStyle(ctx, payment);
     void payment.plusReady();

@@ -4,6 +4,7 @@ import { ref } from 'vue';
 import type { WindowContext } from '../../../platform/types';
 import { asRecord, asText, isRecord, statusIs } from '../../../shared/answers';
 import { createCommon } from '../../common/common';
+import { useExtras } from '../../common/extras';
 import { createGoods } from '../../common/goods';
 import { narrowRule } from '../../common/phone';
 import { storeMemberId } from '../../common/sign-in';
@@ -21,6 +22,23 @@ export function useBindPhone(ctx: WindowContext) {
   const labelShown = ref(false);
   const label = ref(`${BIND_SECONDS}s`);
   let timer: number | undefined;
+  /** The WeChat account being bound; another opening hands another one. */
+  let obj: Record<string, unknown> = {};
+  let first = true;
+  useExtras(
+    ctx,
+    (e) => {
+      obj = isRecord(e.obj) ? e.obj : {};
+      // what was typed for another WeChat account is not this one's
+      if (!first) {
+        phone.value = '';
+        code.value = '';
+        submitEnabled.value = false;
+      }
+      first = false;
+    },
+    { fields: ['obj'] },
+  );
 
   function refuse(message: string): void {
     ctx.dialogs.alert(message);
@@ -61,7 +79,6 @@ export function useBindPhone(ctx: WindowContext) {
   async function submit(): Promise<void> {
     if (phone.value === '') return void ctx.dialogs.toast('电话不能为空');
     if (code.value === '') return void ctx.dialogs.toast('验证码不能为空');
-    const obj = isRecord(ctx.extras.obj) ? ctx.extras.obj : {};
     const orEmpty = (k: string) => asText(obj[k]);
     const r = await ctx.request({
       url: common.domain + 'save_Wxbind.php',

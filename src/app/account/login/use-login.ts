@@ -5,6 +5,7 @@ import { ShellError } from '../../../platform/types';
 import { asRecord, asText, statusIs } from '../../../shared/answers';
 import { createAppModule } from '../../common/app';
 import { createCommon } from '../../common/common';
+import { useExtras } from '../../common/extras';
 import { storeMemberId } from '../../common/sign-in';
 import type { AuthService, WechatUser } from '../../../platform/services/wechat';
 
@@ -21,6 +22,7 @@ export function useLogin(ctx: WindowContext) {
   let pageValues: { event_id: unknown; act_id: unknown; openurl: unknown } = { event_id: undefined, act_id: undefined, openurl: undefined };
   /** The window that hears the return: the one that opened this screen last. */
   let mainPage: WindowRef | null = ctx.opener();
+  let first = true;
 
   function takeExtras(e: Readonly<Extras>, opener: WindowRef | null): void {
     hidden.openurl = text(e.openUrl);
@@ -28,9 +30,11 @@ export function useLogin(ctx: WindowContext) {
     hidden.act_id = text(e.act_id);
     pageValues = { event_id: e.event_id, act_id: e.act_id, openurl: e.openUrl };
     mainPage = opener;
+    first = false;
   }
-  takeExtras(ctx.extras, mainPage);
-  ctx.onReopen((e, opener) => takeExtras(e, opener));
+  // every opening names its own return and its own opener, the same return too
+  // (the start's opener is the window that made this one)
+  useExtras(ctx, (e, opener) => takeExtras(e, first ? mainPage : opener), { always: true });
 
   /** The return after any successful sign-in. */
   function toMain(): void {

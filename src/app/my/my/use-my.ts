@@ -150,6 +150,8 @@ export function useMy(ctx: WindowContext) {
   function onLoad(): void {
     ctx.on('my_data', () => void refresh());
     ctx.on('bottonTab', () => void refresh());
+    // another member (or no one) now: what is shown is theirs
+    ctx.onMemberChange(() => void refresh());
     for (const id of AHEAD) ctx.create(id, id);
     ctx.fire(ctx.self, 'my_data');
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, fail } from '../../../platform/testing';
 import { testShare } from '../../../platform/services/share';
-import { posterLink, qrSize } from './use-qr';
+import { NOTHING_TO_SHARE, posterLink, qrSize } from './use-qr';
 
 const answer = { customer_id_en: 'Yzoz', user_id_en: 'dTox&x=1', headimg: '/images/head/a.svg', url: '/zavuzada/app/qr_image.php?code=dTox' };
 
@@ -44,6 +44,27 @@ describe('QR poster', () => {
     expect(failed.shell.alerts()).toEqual([]);
     expect(failed.shell.warnings.join('\n')).toContain('poster look-up failed');
     expect(failed.shell.window('share.html')).toBeNull();
+    expect(failed.shell.toasts()).toEqual([NOTHING_TO_SHARE]);
+  });
+
+  it('forgets the last member\'s poster on a change of member, and a failed look-up leaves no one\'s code', async () => {
+    const { shell, screen } = await poster('101');
+    await shell.fire('qr_create.html', 'qr_create', {});
+    expect(screen.query('.qr-code img')!.getAttribute('src')).toBe(answer.url);
+    await shell.changeMember('');
+    expect(screen.query('.qr-code img')).toBeNull();
+    expect(shell.requests('qr_user.php')).toHaveLength(1);
+    // member 103 signs in: the look-up fails, so nothing of member 101 may come back
+    shell.route('qr_user.php', fail());
+    await shell.changeMember('103');
+    expect(shell.requests('qr_user.php').at(-1)!.fields[0]).toEqual(['user_id', '103']);
+    expect(screen.query('.qr-code img')).toBeNull();
+    await screen.tap(screen.query('[aria-label="分享"]')!);
+    expect(shell.window('share.html')).toBeNull();
+    expect(shell.toasts()).toEqual([NOTHING_TO_SHARE]);
+    shell.route('qr_user.php', { ...answer, url: '/zavuzada/app/qr_image.php?code=m103' });
+    await shell.fire('qr_create.html', 'qr_create', {});
+    expect(screen.query('.qr-code img')!.getAttribute('src')).toBe('/zavuzada/app/qr_image.php?code=m103');
   });
 
   it.each([

@@ -9,6 +9,8 @@ import { QR_USER } from '../api';
 import { useShareSheet } from '../share/share-caller';
 
 export const QR_LOGIN = '../login.html';
+/** Said by the share control when the poster could not be looked up. */
+export const NOTHING_TO_SHARE = '获取二维码失败，请稍后再试';
 
 /** The QR picture's side for a screen width. */
 export function qrSize(width: number): number {
@@ -34,10 +36,22 @@ export function useQr(ctx: WindowContext) {
   });
   const qrPicture = computed(() => imageUrl(poster.url, common.host));
 
+  /** Answers asked for an earlier member are dropped. */
+  let generation = 0;
+
+  /** No one's poster: nothing of the last member stays to be shown or shared. */
+  function clear(): void {
+    poster.headimg = '';
+    poster.url = '';
+    member.customer_id_en = '';
+    member.user_id_en = '';
+  }
+
   /** Looks the member up; false when signed out (the sign-in screen is on its way) or failed. */
   async function lookUp(): Promise<boolean> {
     const uid = signInGate(ctx, QR_LOGIN, { openUrl: 'my/my.html', event_id: 'my' });
     if (uid === '') return false;
+    const gen = ++generation;
     const r = await ctx.request({
       url: common.domain + QR_USER,
       fields: [
@@ -46,8 +60,11 @@ export function useQr(ctx: WindowContext) {
       ],
       timeout: 10000,
     });
+    if (gen !== generation) return false;
     if (!r.ok) {
       ctx.log.warn('poster look-up failed', r.error);
+      // a poster drawn earlier may be another member's: it goes
+      clear();
       return false;
     }
     const a = asRecord(r.data);
@@ -71,13 +88,22 @@ export function useQr(ctx: WindowContext) {
 
   /** The share control. */
   async function getUserInfo(): Promise<void> {
+    if (storedUserId(ctx) === '') return void lookUp();
     if (await lookUp()) share();
+    else ctx.dialogs.toast(NOTHING_TO_SHARE);
   }
 
   function onLoad(): void {
     // the home fires qr_create each time its share entry passes the gate; the poster is drawn
     // for whoever is signed in then
     ctx.on('qr_create', () => void (storedUserId(ctx) !== '' && lookUp()));
+    // another member (or no one): the last member's poster goes; a member now signed in gets
+    // theirs drawn
+    ctx.onMemberChange(() => {
+      generation++;
+      clear();
+      if (storedUserId(ctx) !== '') void lookUp();
+    });
   }
 
   return { poster, headPicture, qrPicture, size, onLoad, getUserInfo, back: () => ctx.back() };

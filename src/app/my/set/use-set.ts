@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import type { WindowContext } from '../../../platform/types';
 import { createCommon } from '../../common/common';
+import { announceSignOut } from '../../common/sign-in';
 import { createUpdate } from '../update/update';
 
 export const CENTRE_PAGE = 'my/my.html';
@@ -28,6 +29,7 @@ export function useSet(ctx: WindowContext) {
     ctx.storage.setItem('user_id', '');
     ctx.storage.setItem('loginInfos', '');
     ctx.storage.clear();
+    announceSignOut(ctx);
     const my = ctx.getWindow('my.html') ?? ctx.create('my.html', 'my.html');
     ctx.fire(my, 'my_data');
     for (const w of ctx.allWindows()) if (w !== my && w.page === CENTRE_PAGE) ctx.fire(w, 'my_data');

@@ -2,7 +2,8 @@
 // the service before the caller's `closeMask` closes this window, so closing never cuts a share off.
 import type { WindowContext } from '../../../platform/types';
 import type { ShareMessage, ShareTarget, WeixinScene } from '../../../platform/services/share';
-import { asRecord, asText } from '../../../shared/answers';
+import { asRecord, asText, type Rec } from '../../../shared/answers';
+import { useExtras } from '../../common/extras';
 
 export const ENTRIES: ReadonlyArray<{ label: string; service: string; scene?: WeixinScene; icon: 'weixin' | 'moments' | 'qq' | 'weibo' }> = [
   { label: '微信', service: 'weixin', scene: 'WXSceneSession', icon: 'weixin' },
@@ -23,11 +24,21 @@ export function plainText(v: unknown): string {
 }
 
 export function useShare(ctx: WindowContext) {
-  const info = asRecord(ctx.extras.shareInfo);
-  const sourceId = asText(info.pageSourceId);
-  let services: Promise<Map<string, ShareTarget>> | null = null;
   /** Set by a tap on an entry: the share is a link with its title, description and picture. */
   let linkShare = false;
+  // a sheet shown again shares what the latest caller handed it
+  let info: Rec = {};
+  let sourceId = '';
+  useExtras(
+    ctx,
+    (e) => {
+      info = asRecord(e.shareInfo);
+      sourceId = asText(info.pageSourceId);
+      linkShare = false;
+    },
+    { fields: ['shareInfo'] },
+  );
+  let services: Promise<Map<string, ShareTarget>> | null = null;
 
   function targets(): Promise<Map<string, ShareTarget>> {
     services ??= ctx.services.share
