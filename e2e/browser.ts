@@ -41,6 +41,16 @@ export async function signInAs(page: Page, phone: string, pwd = 'lanhe123'): Pro
   await page.evaluate((v) => localStorage.setItem('lanhe:user_id', v), id);
 }
 
+/** An answer of the stand-in for a seeded member, asked from outside the page under a session of
+ *  its own, so the page's own session is left alone (look-ups answer only for the session's member). */
+export async function answerFor(baseUrl: string, phone: string, path: string, fields: Record<string, string>): Promise<any> {
+  const login = await fetch(baseUrl + '/zavuzada/app/login.php', { method: 'POST', body: new URLSearchParams({ phone, pwd: 'lanhe123' }) });
+  if (((await login.json()) as { status: number }).status !== 1) throw new Error('sign-in failed');
+  const cookie = login.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+  const r = await fetch(baseUrl + path, { method: 'POST', headers: { cookie }, body: new URLSearchParams(fields) });
+  return r.json();
+}
+
 /** The element of the window with this id, visible. */
 export function windowEl(page: Page, id: string) {
   return page.locator(`section.win[data-window-id="${id}"]:not([hidden])`);

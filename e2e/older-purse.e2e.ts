@@ -2,9 +2,9 @@
 // leads to the points-exchange application, which a refused send keeps for another try; the older
 // profile takes a new phone with the code the stand-in sent and is put back; the older logout
 // leaves no sign-in key; the QR poster and the older team page open from the older centre.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSuite, lastSmsCode, shellOpen, signInAs, snap as snapNow, windowEl, pickIn, optionsOf } from './browser';
+import { answerFor, appSuite, lastSmsCode, shellOpen, signInAs, snap as snapNow, windowEl, pickIn, optionsOf } from './browser';
 
 const app = appSuite();
 let page: Page;
@@ -153,10 +153,7 @@ describe('the older purse, points, award plan and profile in a real browser', ()
 
 describe('a change of member reaches the older screens made ahead of use', () => {
   const legacy = (endpoint: string, uid: string) =>
-    page.evaluate(
-      async ([e, u]) => (await fetch('/legacy/zavuzada/app/' + e, { method: 'POST', body: new URLSearchParams({ user_id: u!, last_id: '0' }) })).json(),
-      [endpoint, uid] as const,
-    );
+    answerFor(inject('baseUrl'), uid === '101' ? '13800000001' : '13800000003', '/legacy/zavuzada/app/' + endpoint, { user_id: uid, last_id: '0' });
   async function signInThroughScreen(phone: string): Promise<void> {
     await shellOpen(page, 'login.html', 'login.html', {}, 'index.html');
     const login = windowEl(page, 'login.html');
