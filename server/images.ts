@@ -22,5 +22,7 @@ export function imageFor(path: string, query: Record<string, string>): string | 
   const [, kind, name] = m;
   const hue = Number(query.c ?? [...name!].reduce((a, c) => a + c.charCodeAt(0), 0) % 360);
   const wide = kind === 'adv' || kind === 'banner';
+  // the first-start guide's slides fill a phone screen
+  if (kind === 'guide') return picture(name!, query.t ?? name!, Number.isFinite(hue) ? hue : 10, 750, 1334);
   return picture(name!, query.t ?? name!, Number.isFinite(hue) ? hue : 10, wide ? 750 : 600, wide ? 320 : 600);
 }
