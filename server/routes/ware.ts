@@ -280,7 +280,7 @@ body[data-edition=view3] #imgSlider img.first{width:min(100vw,640px);height:min(
 #spinner1,#spinner2{display:none;position:fixed;left:50%;top:40%;z-index:12}
 .spin-ring{width:28px;height:28px;border:3px solid #ddd;border-top-color:#e4393c;border-radius:50%;animation:spin .8s linear infinite}
 @keyframes spin{to{transform:rotate(360deg)}}
-#notice{height:28px;overflow:hidden;font-size:12px;color:#f60;background:#fff7e6;border-bottom:1px solid #ffe7ba;padding:0 12px}#notice ul{margin:0;padding:0;list-style:none}#notice li{height:28px;line-height:28px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+#notice{height:21px;overflow:hidden;font-size:12px;color:#f60;background:#fff7e6;border-bottom:1px solid #ffe7ba;padding:0 12px}#notice ul{margin:0;padding:0;list-style:none}#notice li{height:21px;line-height:21px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .menu-fixed{position:absolute;right:8px;top:38px;z-index:9}.menu-fixed ul{display:none;position:absolute;right:0;top:38px;white-space:nowrap;list-style:none;margin:0;padding:6px;background:#fff;border:1px solid #ddd;border-radius:4px}.menu-fixed.active ul{display:block}
 .menu-fixed-mini{width:32px;height:32px;border-radius:16px;background:rgba(0,0,0,.5);color:#fff;text-align:center;line-height:32px;cursor:pointer}
 .yy{padding:6px 12px;background:#fff4e5;color:#f60}.yy a{margin-left:8px;color:#e4393c}
