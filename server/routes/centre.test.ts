@@ -46,7 +46,8 @@ describe('stand-in: personal centre services', () => {
 
   it('draws the download page\'s pictures as scannable codes of the two download addresses', async () => {
     const a = (await json('/zavuzada/app/download.php')) as Record<string, string>;
-    for (const [picture, address] of [[a.android_image!, a.android_url!], [a.apple_image!, a.apple_url!]]) {
+    const pairs: Array<[string, string]> = [[a.android_image!, a.android_url!], [a.apple_image!, a.apple_url!]];
+    for (const [picture, address] of pairs) {
       const svg = (await call(picture, {}, new Db(), 'GET')).body.toString();
       expect(readQr(svg)).toBe(address);
     }
