@@ -54,7 +54,7 @@ describe('the wallet in a real browser', () => {
     await log.getByRole('tab', { name: '收入' }).click();
     const income = log.locator('.log-list').nth(1);
     await expect.poll(() => income.isVisible()).toBe(true);
-    expect((await income.locator('.rl-line b').allTextContents()).every((m) => m.startsWith('+'))).toBe(true);
+    expect((await income.locator('.rl-money b').allTextContents()).every((m) => m.startsWith('+'))).toBe(true);
     await shot('wallet-bill-log');
     await income.getByText('APP充值', { exact: true }).first().click();
     await expect.poll(() => log.textContent()).toContain('交易明细');

@@ -1,11 +1,13 @@
 // Builds the city list's rows (src/legacy_shop/homes/city-rows.ts) from the built-in region table:
 // the cities of every province, the municipalities, the cities and four counties that a province
 // administers directly, 香港, 澳门 and 台湾; each with its initial letter, a three-letter code and
-// its pinyin tag ("AnYangShi"); a prefecture (地区) stands as its seat city. Run: npx tsx scripts/build-city-list.ts
+// its pinyin tag ("AnYangShi"); a prefecture (地区) stands as its seat city where the table has a
+// city of that name (阿里地区 and 大兴安岭地区 have none, so they are not cities of the list).
+// Run: npx tsx scripts/build-city-list.ts
 import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { pinyin } from 'pinyin-pro';
+import { customPinyin, pinyin } from 'pinyin-pro';
 import { PCAD } from '../src/app/common/region/pcad';
 
 export const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../src/legacy_shop/homes/city-rows.ts');
@@ -16,6 +18,10 @@ const COUNTIES = new Set(['澄迈县', '定安县', '临高县', '屯昌县']);
 const RENAMED: Record<string, string> = { 葫芦岛市: '葫芦岛', 五家渠市: '五家渠', 图木舒克市: '土木舒克', 香港: '香港', 澳门: '澳门' };
 /** Tags the list has always carried for these rows. */
 const TAGS: Record<string, string> = { 厦门市: 'XiaMengShi', 朝阳市: 'ZhaoYangShi' };
+
+/** Place names whose reading the dictionary gets wrong out of context. */
+export const PLACE_READINGS: Record<string, string> = { 喀什: 'kā shí' };
+customPinyin(PLACE_READINGS);
 
 export type CityRow = [name: string, code: string, tag: string];
 
@@ -47,8 +53,11 @@ export function cityNames(): string[] {
         for (const d of districts) if (d.endsWith('市') || d.endsWith('林区') || COUNTIES.has(d)) out.push(RENAMED[d] ?? d);
         continue;
       }
-      // a prefecture named after its seat is listed as that city
-      if (city!.endsWith('地区')) out.push(city!.slice(0, -2) + '市');
+      // a prefecture named after its seat city is listed as that city
+      if (city!.endsWith('地区')) {
+        const seat = city!.slice(0, -2) + '市';
+        if (districts.includes(seat)) out.push(seat);
+      }
       else if (city!.endsWith('市') || city === '香港' || city === '澳门') out.push(RENAMED[city!] ?? city!);
     }
   }

@@ -3,7 +3,8 @@ import { escapeHtml as esc, raw, type Router } from './http';
 
 export function picture(name: string, label: string, hue: number, w = 600, h = 600): string {
   const l = esc(label.slice(0, 12));
-  const size = Math.round(Math.min(w, h) / (l.length > 4 ? 7 : 5));
+  // a short label (a level's two characters) is drawn large, to be read on a small icon
+  const size = Math.round(Math.min(w, h) / (l.length > 4 ? 7 : l.length > 2 ? 5 : 2.8));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},75%,42%)"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
@@ -22,5 +23,7 @@ export function imageFor(path: string, query: Record<string, string>): string | 
   const [, kind, name] = m;
   const hue = Number(query.c ?? [...name!].reduce((a, c) => a + c.charCodeAt(0), 0) % 360);
   const wide = kind === 'adv' || kind === 'banner';
+  // the first-start guide's slides fill a phone screen
+  if (kind === 'guide') return picture(name!, query.t ?? name!, Number.isFinite(hue) ? hue : 10, 750, 1334);
   return picture(name!, query.t ?? name!, Number.isFinite(hue) ? hue : 10, wide ? 750 : 600, wide ? 320 : 600);
 }

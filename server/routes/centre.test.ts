@@ -53,6 +53,16 @@ describe('stand-in: personal centre services', () => {
   });
 
 
+  it('draws the download page\'s pictures as scannable codes of the two download addresses', async () => {
+    const a = (await json('/zavuzada/app/download.php')) as Record<string, string>;
+    const pairs: Array<[string, string]> = [[a.android_image!, a.android_url!], [a.apple_image!, a.apple_url!]];
+    for (const [picture, address] of pairs) {
+      const svg = (await call(picture, {}, new Db(), 'GET')).body.toString();
+      expect(readQr(svg)).toBe(address);
+    }
+    expect(a.android_url).not.toBe(a.apple_url);
+  });
+
   it('pages the member\'s messages ten at a time', async () => {
     const db = new Db();
     const counts = [];

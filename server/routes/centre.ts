@@ -45,6 +45,10 @@ function member(db: Db, id: unknown): Member | undefined {
 export function registerCentre(r: Router): void {
   r.app('custom_service.php', () => ({ ...customService }));
   r.app('download.php', () => ({ ...downloadRecord }));
+  // the download page's codes, each of its own address
+  r.app('download_qr.php', async (req) =>
+    raw(await qrPicture(req.fields.os === 'apple' ? downloadRecord.apple_url : downloadRecord.android_url), 'image/svg+xml'),
+  );
   r.app('my_helpwd.php', () => raw(helpText, 'text/html; charset=utf-8'));
   r.app('save_option.php', (req) => (String(req.fields.content ?? '').trim() === '' ? { status: 0 } : { status: 1 }));
 

@@ -220,7 +220,7 @@ function productPage(db: Db, w: WareProduct, req: ApiRequest): string {
   const guesses = wareProducts
     .concat(wareProducts, wareProducts)
     .slice(0, 8)
-    .map((g, i) => `<a class="strip-slider-item" href="/product/${esc(g.wareId)}.html"><img src="${esc(pic(g, (i % 3) + 1))}" width="80" height="80" alt=""><span>${esc(g.wname.slice(0, 6))}</span></a>`)
+    .map((g, i) => `<a class="strip-slider-item" href="/product/${esc(g.wareId)}.html"><img src="${esc(pic(g, (i % 3) + 1))}" width="80" height="80" alt=""><span>${esc(g.wname)}</span></a>`)
     .join('');
   const buyBar = w.appointment
     ? `<div id="yuyueing" class="yy" style="display:none"><span id="yuyuecontext"></span> <span id="yuyuetime"></span><a class="btn-yuyue">立即预约</a></div>
@@ -263,6 +263,7 @@ body[data-edition=view3] #imgSlider img.first{width:min(100vw,640px);height:min(
 #saleSuit .suit-title{display:block;line-height:76px;color:#e4393c}
 #guessing .strip-slider-item{float:left;width:100px;height:110px;text-align:center;font-size:12px;box-sizing:border-box;overflow:hidden;white-space:nowrap}
 #guessing .strip-slider-item img{display:block;margin:4px auto 0}
+#guessing .strip-slider-item span{display:block;padding:2px 4px 0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .yb-list{list-style:none;margin:4px 0;padding:0}.yb-list li{margin:4px 0}
 .yb-option{display:inline-block;border:1px solid #ccc;padding:0 6px;margin-right:6px;cursor:pointer}
 .icon-check{display:inline-block;width:10px;height:10px;border:1px solid #999;margin-right:4px}.icon-check.active{background:#e4393c;border-color:#e4393c}
@@ -279,8 +280,8 @@ body[data-edition=view3] #imgSlider img.first{width:min(100vw,640px);height:min(
 #spinner1,#spinner2{display:none;position:fixed;left:50%;top:40%;z-index:12}
 .spin-ring{width:28px;height:28px;border:3px solid #ddd;border-top-color:#e4393c;border-radius:50%;animation:spin .8s linear infinite}
 @keyframes spin{to{transform:rotate(360deg)}}
-#notice{height:21px;overflow:hidden;font-size:12px;color:#f60}#notice ul{margin:0;padding:0;list-style:none}#notice li{height:21px}
-.menu-fixed{position:fixed;right:8px;top:60px;z-index:9}.menu-fixed ul{display:none;list-style:none;margin:0;padding:6px;background:#fff;border:1px solid #ddd}.menu-fixed.active ul{display:block}
+#notice{height:21px;overflow:hidden;font-size:12px;color:#f60;background:#fff7e6;border-bottom:1px solid #ffe7ba;padding:0 12px}#notice ul{margin:0;padding:0;list-style:none}#notice li{height:21px;line-height:21px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.menu-fixed{position:absolute;right:8px;top:38px;z-index:9}.menu-fixed ul{display:none;position:absolute;right:0;top:38px;white-space:nowrap;list-style:none;margin:0;padding:6px;background:#fff;border:1px solid #ddd;border-radius:4px}.menu-fixed.active ul{display:block}
 .menu-fixed-mini{width:32px;height:32px;border-radius:16px;background:rgba(0,0,0,.5);color:#fff;text-align:center;line-height:32px;cursor:pointer}
 .yy{padding:6px 12px;background:#fff4e5;color:#f60}.yy a{margin-left:8px;color:#e4393c}
 #cart1{width:100%}

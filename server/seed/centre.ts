@@ -43,8 +43,9 @@ export const customService = { phone: '400-800-1234', weixin: 'lanhe_kefu', qq: 
 
 export const downloadRecord = {
   description: '岚禾生活是岚禾农场的会员商城，提供有机大米、时令水果等自有农场产品，会员可购物、充值话费、领取优惠券并兑换积分。',
-  android_image: '/images/app/android.svg?t=Android&c=120',
-  apple_image: '/images/app/iphone.svg?t=iPhone&c=210',
+  // scannable codes of the two download addresses, drawn by download_qr.php
+  android_image: '/zavuzada/app/download_qr.php?os=android',
+  apple_image: '/zavuzada/app/download_qr.php?os=apple',
   android_url: 'https://example.com/download/lanhe.apk',
   apple_url: 'https://example.com/download/lanhe-ios',
 };

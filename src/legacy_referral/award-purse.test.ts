@@ -74,6 +74,16 @@ describe('points-exchange application', () => {
     await shell.answerActionSheet(via);
   }
 
+  it('offers the transfer mode as a choice list of its one entry, and sends nothing for it', async () => {
+    const { shell, screen } = await form();
+    await screen.tap('人工转账到以下银行账号');
+    const sheet = document.body.querySelector('.van-action-sheet')!;
+    expect([...sheet.querySelectorAll('.van-action-sheet__item')].map((e) => e.textContent)).toEqual(['人工转账到以下银行账号']);
+    (sheet.querySelector('.van-action-sheet__item') as HTMLElement).click();
+    await shell.settle();
+    expect(shell.requests()).toHaveLength(0);
+  });
+
   it('checks the form in order and sends one application after 是', async () => {
     const { shell, screen } = await form();
     const inputs = shell.window('change_info.html')!.element!.querySelectorAll<HTMLInputElement>('.ci-field input');

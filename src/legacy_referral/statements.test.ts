@@ -61,6 +61,7 @@ describe('monthly promotion-fee detail', () => {
     ]);
     const screen = shell.screen('data.html');
     expect(shell.window('data.html')!.visible).toBe(true);
+    expect(screen.query('.bl-title')!.textContent).toBe('推广费详情');
     expect(screen.queryAll('.md-lines .md-row').map((r) => r.textContent)).toEqual(['2026-03-02 10:00禾苗12.5普通分红', '2026-03-09 11:00麦穗3普通分红']);
     expect(screen.text()).toContain('2026年03月');
     expect(screen.get('15.50').tagName).toBe('STRONG');

@@ -68,6 +68,15 @@ describe('list states', () => {
     expect(el.querySelector(drawn)!.textContent!.trim()).toBe(text);
     expect(el.textContent!.trim()).toBe(text);
   });
+
+  it('says a list failed, with a retry, and tells the screen when it is tapped', () => {
+    const el = document.createElement('div');
+    const retried: number[] = [];
+    createApp({ render: () => h(ListState, { kind: 'failed', onRetry: () => retried.push(1) }) }).mount(el);
+    expect(el.querySelector('.ls-failed')!.textContent).toContain('加载失败');
+    (el.querySelector('.ls-retry') as HTMLElement).click();
+    expect(retried).toEqual([1]);
+  });
 });
 
 describe('pictures asked for ahead', () => {

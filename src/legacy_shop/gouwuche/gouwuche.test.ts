@@ -54,13 +54,22 @@ describe('older cart', () => {
     const { shell, screen } = await mountPage('gouwuche.html', { storage: { user_id: '101', ...storage } });
     expect(shell.requests()).toEqual([]);
     expect(screen.queryAll('.lc-row')).toHaveLength(0);
+    expect(screen.query('.van-empty')!.textContent).toBe('购物车是空的');
     await screen.tap('立即结算');
     expect(shell.alerts()).toEqual(['请选择至少一个商品']);
   });
 
-  it('keeps no rows when the look-up fails', async () => {
+  it('keeps no rows, and does not call the cart empty, when the look-up fails', async () => {
     const { screen } = await page({ answer: fail() });
     expect(screen.queryAll('.lc-row')).toHaveLength(0);
+    expect(screen.query('.van-empty')).toBeNull();
+  });
+
+  it('says the cart is empty once its last row is deleted', async () => {
+    const { screen } = await page({ storage: { cart_json: cart([5547], [1]) }, answer: [product(5547, '12.5')] });
+    expect(screen.query('.van-empty')).toBeNull();
+    await screen.tap('删除产品5547');
+    expect(screen.query('.van-empty')!.textContent).toBe('购物车是空的');
   });
 
   it.each([

@@ -45,6 +45,8 @@ export function useGouwuche(ctx: WindowContext) {
     rows: [] as CartRow[],
     /** Footer total; the first text stays until something is recomputed. */
     total: '￥：0.00',
+    /** The cart was found empty (or the answer held no product): nothing to list. */
+    empty: false,
   });
 
   function calTotal(): void {
@@ -59,10 +61,15 @@ export function useGouwuche(ctx: WindowContext) {
 
   async function load(): Promise<void> {
     const cart = readCart(ctx.storage);
-    if (!cart || cart.goods_id.length === 0) return;
+    if (!cart || cart.goods_id.length === 0) {
+      state.empty = true;
+      return;
+    }
     const res = await ctx.request({ url: legacyApi(ORDER_CART), method: 'POST', fields: [['pid', JSON.stringify(cart.goods_id)]] });
     if (!res.ok) return;
-    state.rows = asList(res.data).flatMap((p) => {
+    const list = asList(res.data);
+    state.empty = list.length === 0;
+    state.rows = list.flatMap((p) => {
       if (!isRecord(p)) return [];
       // rows take their stored quantity by product id, whatever order the answer comes in
       const i = indexOfId(cart, p.good_id);
@@ -112,6 +119,7 @@ export function useGouwuche(ctx: WindowContext) {
   function del(row: CartRow): void {
     removeFromCart(ctx.storage, row.id);
     state.rows = state.rows.filter((r) => !sameId(r.id, row.id));
+    state.empty = state.rows.length === 0;
     calTotal();
   }
 

@@ -19,6 +19,9 @@ describe('the city rows', () => {
     expect(new Set(names).size).toBe(names.length);
     for (const n of ['澄迈县', '定安县', '临高县', '屯昌县', '澳门', '香港', '台湾', '葫芦岛', '五家渠', '土木舒克', '神农架林区', '厦门市']) expect(names).toContain(n);
     expect(CITY_GROUPS.map(([l]) => l).some((l) => 'IOUV'.includes(l))).toBe(false);
+    // prefectures without a city of their name are regions, not cities of the list
+    for (const n of ['阿里市', '大兴安岭市']) expect(names).not.toContain(n);
+    for (const n of ['喀什市', '和田市', '阿勒泰市']) expect(names).toContain(n);
   });
 
   it.each([
@@ -26,6 +29,9 @@ describe('the city rows', () => {
     ['xiamen', ['厦门市']],
     ['XIAMENG', ['厦门市']],
     ['安阳', ['安阳市']],
+    ['kashi', ['喀什市']],
+    ['luan', ['六安市']],
+    ['bengbu', ['蚌埠市']],
   ])('a search for %j finds %j among its rows', (q, names) => {
     const found = filterCities(q).flatMap((g) => g.rows.map((r) => r.name));
     for (const n of names) expect(found).toContain(n);

@@ -19,6 +19,7 @@ describe('older order list', () => {
   it('makes the detail window ahead and shows an order block as sent', async () => {
     const m = await list();
     expect(m.shell.windowLog('create').map((w) => w.id)).toEqual(['order_detail.html']);
+    expect(m.screen.query('.van-empty')).toBeNull();
     await m.shell.fire('my_order.html', 'my_order_data', { currtype: 0, orders: [row()] });
     expect(m.screen.query('.mo-order')!.textContent).toBe('订单编号:2027010112000001未支付五常大米x2￥89.00邮费:8.002027-01-01 12:00:00共3 件商品实付:\u00a0\u00a0201.74元取消订单');
   });
@@ -55,7 +56,9 @@ describe('older order list', () => {
       [['user_id', '103'], ['currtype', '3']],
     ]);
     expect(m.screen.queryAll('.mo-order')).toHaveLength(0);
-    expect(m.screen.text()).toBe('<返回我的订单待付款已付款待收货已完成');
+    // an emptied tab says so
+    expect(m.screen.text()).toBe('<返回我的订单待付款已付款待收货已完成暂无订单');
+    expect(m.screen.query('.van-empty')).not.toBeNull();
   });
 
   it('marks 待收货 and 待付款 for payloads of those tabs and keeps the marking for the others', async () => {

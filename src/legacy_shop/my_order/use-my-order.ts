@@ -52,13 +52,15 @@ function block(r: OlderOrderRow): OrderBlock {
 export function useMyOrder(ctx: WindowContext) {
   // one record for the tabs and the cancel, so a later tab overtakes an earlier answer
   const order = createOrder(ctx);
-  const state = reactive({ marked: 0, blocks: [] as OrderBlock[] });
+  // `listed`: a list has come in, so no rows means the tab has no orders
+  const state = reactive({ marked: 0, blocks: [] as OrderBlock[], listed: false });
 
   function show(p: Payload): void {
     if (!p) return;
     if (statusIs(p.currtype, 0)) state.marked = 0;
     else if (statusIs(p.currtype, 2)) state.marked = 2;
     if (!Array.isArray(p.orders)) return;
+    state.listed = true;
     state.blocks = p.orders.filter(isRecord).map((r) => block(r as OlderOrderRow));
   }
 

@@ -45,6 +45,15 @@ describe('an earnings statement', () => {
     expect(screen.queryAll('.reward-level')).toHaveLength(0);
   });
 
+  it('an empty month shows its totals and says it has no entries; before the answer it says nothing', async () => {
+    const before = await mountPage('my/manage_reward.html', { id: 'manage_reward.html', storage: { user_id: '101' } });
+    expect(before.screen.has('暂无记录')).toBe(false);
+    const { screen } = await statement('my/manage_reward.html', { ...answer('1'), manage_reward: '1', detail: [] });
+    expect(screen.has('收入 5.00')).toBe(true);
+    expect(screen.queryAll('.reward-entry')).toHaveLength(0);
+    expect(screen.query('.reward-none')!.textContent).toBe('暂无记录');
+  });
+
   it.each([['0.00'], ['-1'], [''], [undefined], ['abc']])('a balance of %j refuses the transfer', async (balance) => {
     const { shell, screen } = await statement('my/agent_reward.html', answer(balance));
     await screen.tap('转入余额');

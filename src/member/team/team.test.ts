@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { mountPage } from '../../platform/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { fail, mountPage } from '../../platform/testing';
 
 const team = {
   agent_level: 0,
@@ -33,6 +33,25 @@ describe('the team overview', () => {
     expect(shell.events('my_data')).toHaveLength(0);
     await screen.tap('金卡会员');
     expect(shell.events('my_data')[0]).toMatchObject({ target: 'my_member.html', delivered: true, payload: { member_name: 'member_name', member_level: 1 } });
+  });
+
+  it.each([
+    ['the answer', team, 2],
+    ['a failure', fail(), 0],
+  ])('draws a skeleton while loading, not bare labels, until %s', async (_l, answer, groups) => {
+    let answerNow: (v: unknown) => void = () => {};
+    const { shell, screen } = await mountPage('my/my_team.html', {
+      id: 'my_team.html',
+      storage: { user_id: '101' },
+      routes: { 'my_team_data.php': () => new Promise((r) => (answerNow = r)) },
+    });
+    await shell.fire('my_team.html', 'members_data', {});
+    expect(screen.queryAll('.van-skeleton').length).toBeGreaterThan(0);
+    expect(screen.has('推广会员总数')).toBe(false);
+    answerNow(answer);
+    await vi.waitFor(() => expect(screen.queryAll('.van-skeleton')).toHaveLength(0));
+    expect(screen.has('推广会员总数')).toBe(true);
+    expect(screen.queryAll('.team-group')).toHaveLength(groups);
   });
 
   it.each([[''], ['0'], ['abc']])('with member id %j it asks nothing and shows no one\'s team', async (uid) => {

@@ -23,10 +23,12 @@ export interface TeamGroup {
 export function useMyTeam(ctx: WindowContext) {
   const common = createCommon(ctx);
   const empty = () => ({ shown: false, agent_level: NaN, member_name: '', promoter_counts: '', direct_promoter_counts: '', indirect_promoter_counts: '' });
-  const state = reactive({ totals: empty(), groups: [] as TeamGroup[] });
+  // `loading`: the overview is on its way, drawn as a skeleton instead of bare labels
+  const state = reactive({ totals: empty(), groups: [] as TeamGroup[], loading: false });
   let generation = 0;
 
   function clear(): void {
+    state.loading = false;
     state.totals = empty();
     state.groups = [];
   }
@@ -36,6 +38,7 @@ export function useMyTeam(ctx: WindowContext) {
     clear();
     const uid = signedInMember(ctx);
     if (uid === '') return;
+    state.loading = true;
     const r = await ctx.request({
       url: common.domain + MY_TEAM_DATA,
       fields: [
@@ -45,7 +48,9 @@ export function useMyTeam(ctx: WindowContext) {
       ],
       timeout: 10000,
     });
-    if (gen !== generation || !r.ok) return;
+    if (gen !== generation) return;
+    state.loading = false;
+    if (!r.ok) return;
     const a = asRecord(r.data);
     state.totals = {
       shown: true,

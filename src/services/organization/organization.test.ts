@@ -179,4 +179,13 @@ describe('the service-type list', () => {
     const { screen } = await mountPage('server_list.html', { id: 'server_list.html', extras: { ser_id: 3 }, routes: { 'get_server_list.php': [] } });
     expect(screen.query('.page-header-title')!.textContent).toBe('');
   });
+
+  it.each([
+    ['no organisation', [{ user_id: '', shop_name: '无名' }], true],
+    ['a failed request', fail(), false],
+  ])('says there is no organisation only when the answer has %s: %s', async (_l, answer, said) => {
+    const { screen } = await mountPage('server_list.html', { id: 'server_list.html', extras: { ser_id: 3 }, routes: { 'get_server_list.php': answer } });
+    expect(screen.has('暂无提供该服务的机构')).toBe(said);
+    expect(screen.query('.van-loading')).toBeNull();
+  });
 });

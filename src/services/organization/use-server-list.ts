@@ -16,15 +16,20 @@ export interface OrgEntry {
 
 export function useServerList(ctx: WindowContext) {
   const common = createCommon(ctx);
-  const state = reactive({ title: asText(ctx.extras.title), rows: [] as OrgEntry[] });
+  // `asking`: a list is on its way; `listed`: an answer came in, so no rows means no organisation
+  const state = reactive({ title: asText(ctx.extras.title), rows: [] as OrgEntry[], asking: false, listed: false });
   let serial = 0;
   let shown: unknown;
   let generation = 0;
 
   async function getServerInfo(): Promise<void> {
     const gen = ++generation;
+    state.asking = true;
     const res = await ctx.request({ url: common.domain + SERVER_LIST, fields: [['ser_id', asText(shown)]] });
-    if (gen !== generation || !res.ok || !Array.isArray(res.data)) return;
+    if (gen !== generation) return;
+    state.asking = false;
+    if (!res.ok || !Array.isArray(res.data)) return;
+    state.listed = true;
     state.rows = res.data
       .filter(isRecord)
       .filter((e) => asText(e.user_id) !== '')
@@ -45,6 +50,7 @@ export function useServerList(ctx: WindowContext) {
       shown = e.ser_id;
       state.title = asText(e.title);
       state.rows = [];
+      state.listed = false;
       void ser.getServerInfo();
     },
     { fields: ['ser_id'], immediate: false },

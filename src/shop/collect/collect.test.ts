@@ -33,12 +33,23 @@ describe('favourites', () => {
 
   it.each([
     ['an empty list', [], true],
-    ['a failed request', fail(), true],
     ['only other kinds', [favourites[4]], false],
   ])('on %s shows the placeholder: %s', async (_l, answer, shown) => {
     const { screen } = await page(answer);
     expect(screen.queryAll('.fav-row')).toHaveLength(0);
     expect(screen.has('------暂时没有数据------')).toBe(shown);
+  });
+
+  it('says a failed list failed, not that there is no data, and loads it again on retry', async () => {
+    let answer: unknown = fail();
+    const { shell, screen } = await page(favourites, (s) => s.route('my_collect_list_app.php', () => answer));
+    expect(screen.has('------暂时没有数据------')).toBe(false);
+    expect(screen.query('.ls-failed')).not.toBeNull();
+    answer = favourites;
+    await screen.tap('重新加载');
+    await shell.settle();
+    expect(screen.queryAll('.fav-row')).toHaveLength(4);
+    expect(screen.query('.ls-failed')).toBeNull();
   });
 
   it('opens each kind as its row says', async () => {

@@ -30,7 +30,7 @@ const KINDS = {
 
 export function useCollect(ctx: WindowContext) {
   const common = createCommon(ctx);
-  const state = reactive({ rows: [] as FavouriteRow[], placeholder: true });
+  const state = reactive({ rows: [] as FavouriteRow[], placeholder: true, failed: false });
   let memberId = '';
 
   function row(e: unknown): FavouriteRow[] {
@@ -51,17 +51,25 @@ export function useCollect(ctx: WindowContext) {
     }];
   }
 
+  async function load(): Promise<void> {
+    memberId = storedUserId(ctx);
+    state.failed = false;
+    const res = await ctx.request({ url: common.host + MY_COLLECT_LIST, method: 'GET', fields: [['user_id', storedUserId(ctx)]] });
+    // a list that could not be fetched says so, with a retry, rather than "no data"
+    if (!res.ok) {
+      state.failed = state.placeholder;
+      return;
+    }
+    const list = asList(res.data);
+    if (list.length === 0) return;
+    state.rows = list.flatMap(row);
+    state.placeholder = false;
+  }
+
   return {
     state,
-    async onReady(): Promise<void> {
-      memberId = storedUserId(ctx);
-      const res = await ctx.request({ url: common.host + MY_COLLECT_LIST, method: 'GET', fields: [['user_id', storedUserId(ctx)]] });
-      if (!res.ok) return;
-      const list = asList(res.data);
-      if (list.length === 0) return;
-      state.rows = list.flatMap(row);
-      state.placeholder = false;
-    },
+    onReady: load,
+    retry: load,
     open(r: FavouriteRow): void {
       const k = KINDS[r.kind];
       if (r.kind === 1) {

@@ -321,6 +321,19 @@ describe('reviews', () => {
     expect(screen.get('差评').closest('button')!.style.color).toBe('red');
   });
 
+  it('says a page failed, with a retry, and asks it again on the retry', async () => {
+    const { shell, screen } = await product({}, { reviews: fail() });
+    await screen.tap('评价(3)');
+    expect(screen.query('.ls-failed')!.textContent).toContain('评论加载失败');
+    expect(screen.queryAll<HTMLElement>('.marker').map((m) => m.style.display !== 'none')).toEqual([false, false]);
+    shell.route('get_discuss.php', [review(1)]);
+    await screen.tap('重新加载');
+    await shell.settle();
+    expect(shell.requests('get_discuss.php').map((r) => r.fields[2])).toEqual([['dis_pagenum', '1'], ['dis_pagenum', '1']]);
+    expect(screen.query('.ls-failed')).toBeNull();
+    expect(screen.has('----- 评论已加载完毕 -----')).toBe(true);
+  });
+
   it('asks a failed page again on the next scroll', async () => {
     const { shell, screen } = await product({}, { reviews: fail() });
     await screen.tap('评价(3)');

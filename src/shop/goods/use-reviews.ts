@@ -49,6 +49,8 @@ export function createReviews(ctx: WindowContext, productId: () => unknown) {
     items: [] as DrawnReview[],
     loadingShown: false,
     endShown: false,
+    /** The last page could not be had: said with a retry instead of a marker that never moves. */
+    failed: false,
     done: 0,
   });
   let nextPage = 1;
@@ -94,10 +96,13 @@ export function createReviews(ctx: WindowContext, productId: () => unknown) {
     const list = Array.isArray(data) ? data : null;
     const nothing = res.ok && (data === 0 || data === '0');
     if (list === null && !nothing) {
-      // failed or unreadable: the next scroll asks again
+      // failed or unreadable: the retry, or the next scroll, asks again
       lock = false;
+      state.loadingShown = false;
+      state.failed = true;
       return;
     }
+    state.failed = false;
     if (list === null || list.length === 0) {
       showEnd(); // the lock stays taken until a filter is tapped
       return;
@@ -122,10 +127,15 @@ export function createReviews(ctx: WindowContext, productId: () => unknown) {
     firstPage(): void {
       void pullUpAction(0, 1);
     },
+    /** The member's retry of the page that failed. */
+    retry(): void {
+      void pullUpAction(state.filter, nextPage);
+    },
     tapFilter(f: number): void {
       state.filter = f;
       state.loadingShown = false;
       state.endShown = false;
+      state.failed = false;
       state.items = [];
       state.done = 0;
       generation++;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage, type TestRequest } from '../../platform/testing';
+import { fail, mountPage, type TestRequest } from '../../platform/testing';
 import { BILL_TYPES, typeWord } from '../api';
 
 const FIGURES = { total_momney: '1034.50', balance: '500.00', yesterday_balance: '12.80', terday_balance: '3.50', total_reward: '1268.50', member_reward: '320.00', shop_reward: '45.50', agent_reward: '120.00', manage_reward: '8.00' };
@@ -102,6 +102,30 @@ describe('the bill log', () => {
     const lists = screen.queryAll('.log-list');
     expect(lists.map((l) => l.querySelectorAll('.log-row').length)).toEqual([2, 1, 1]);
     expect(lists.map((l) => l.querySelectorAll('.rl-cash').length)).toEqual([1, 0, 1]);
+  });
+
+  it('puts the remark below the amount and the time last', async () => {
+    const { screen } = await mountPage('my/record.html', { id: 'record.html', storage: { user_id: '101' }, routes: { 'get_moneybag_log_app.php': [BILLS[1]] } });
+    const row = screen.query('.log-row')!;
+    expect([...row.children].map((c) => c.textContent)).toEqual(['-200.00', '余额提现', '提现至微信，实际到账196.00元', '2027-01-01 10:00']);
+  });
+
+  it('draws a failed pane with a retry instead of an empty one, and an empty pane as empty', async () => {
+    let offline = true;
+    const { shell, screen } = await mountPage('my/record.html', {
+      id: 'record.html',
+      storage: { user_id: '101' },
+      routes: { 'get_moneybag_log_app.php': (r: TestRequest) => (offline && r.field('type') !== '1' ? fail() : r.field('type') === '1' ? [] : BILLS) },
+    });
+    const panes = screen.queryAll('.log-pane');
+    expect(panes.map((p) => (p.querySelector('.ls-failed') ? 'failed' : p.querySelector('.van-empty') ? 'empty' : 'rows'))).toEqual(['failed', 'failed', 'empty']);
+    offline = false;
+    await screen.tap(panes[0]!.querySelector('.ls-retry')!);
+    await shell.settle();
+    expect(shell.requests().at(-1)!.fields).toEqual([['customer_id', '3243'], ['user_id', '101']]);
+    expect(panes[0]!.querySelectorAll('.log-row')).toHaveLength(2);
+    expect(panes[0]!.querySelector('.ls-failed')).toBeNull();
+    expect(panes[1]!.querySelector('.ls-failed')).not.toBeNull();
   });
 
   it.each<[Record<string, unknown>, string[], boolean]>([

@@ -8,6 +8,9 @@ import { BILL_TYPES, GET_MYMONEY, MONEYBAG_LOG, typeWord, wholeNumber } from '..
 import { listen, usePageNav } from '../common/in-window';
 import { fireThenOpen } from '../../member/common/windows';
 
+type PaneKey = 'all' | 'income' | 'expend';
+export type PaneStatus = 'loading' | 'done' | 'failed';
+
 const kindOf = (e: Rec) => statusOf(e.type);
 /** Bills of `pay_style` 6 are withdrawals. */
 export const isWithdrawal = (e: Rec) => wholeNumber(e.pay_style) === 6;
@@ -15,13 +18,24 @@ export const isWithdrawal = (e: Rec) => wholeNumber(e.pay_style) === 6;
 export function useRecord(ctx: WindowContext) {
   const common = createCommon(ctx);
   const nav = usePageNav(ctx);
-  const state = reactive({ all: [] as Rec[], income: [] as Rec[], expend: [] as Rec[] });
+  const state = reactive({
+    all: [] as Rec[],
+    income: [] as Rec[],
+    expend: [] as Rec[],
+    // what each pane draws besides its rows: a failed pane says so instead of looking empty
+    status: { all: 'loading', income: 'loading', expend: 'loading' } as Record<PaneKey, PaneStatus>,
+  });
 
-  async function pane(key: 'all' | 'income' | 'expend', type?: '0' | '1'): Promise<void> {
+  async function pane(key: PaneKey, type?: '0' | '1'): Promise<void> {
     const fields: Array<[string, string]> = [['customer_id', common.customer_id], ['user_id', storedUserId(ctx)]];
     if (type !== undefined) fields.push(['type', type]);
+    state.status[key] = 'loading';
     const res = await ctx.request({ url: common.domain + MONEYBAG_LOG, fields });
-    if (!res.ok) return;
+    if (!res.ok) {
+      state.status[key] = 'failed';
+      return;
+    }
+    state.status[key] = 'done';
     const list = asList(res.data).map(asRecord);
     // each pane holds only its own kind, whatever the server sent
     state[key] = type === undefined ? list : list.filter((e) => kindOf(e) === Number(type));
@@ -36,7 +50,10 @@ export function useRecord(ctx: WindowContext) {
     void getExpendInfo();
   }
 
-  return { state, onReady, openBill: (e: Rec) => nav.go('deal.html?log_id=' + encodeURIComponent(asText(e.id))) };
+  /** The member's retry of a pane that failed. */
+  const retry = (key: PaneKey) => void (key === 'all' ? getLogInfo() : key === 'income' ? getIncomeInfo() : getExpendInfo());
+
+  return { state, onReady, retry, openBill: (e: Rec) => nav.go('deal.html?log_id=' + encodeURIComponent(asText(e.id))) };
 }
 
 export function useDeal(ctx: WindowContext) {

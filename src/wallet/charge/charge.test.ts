@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { mountPage, text, type TestRequest, type TestShell } from '../../platform/testing';
+import { fail, mountPage, text, type TestRequest, type TestShell } from '../../platform/testing';
 import { testPayment } from '../../platform/services/payment';
 import { rateTimesTen } from './pay-style';
 
@@ -159,6 +159,24 @@ describe('the phone-credit top-up', () => {
 });
 
 describe('the top-up history and detail', () => {
+  it.each([
+    ['before the first top-up', [] as unknown, '.van-empty', '暂无充值记录'],
+    ['when the history cannot be fetched', fail(), '.ls-failed', '加载失败'],
+  ])('draws its state %s', async (_l, answer, drawn, words) => {
+    const { screen } = await mountPage('charge/charge_log.html', { id: 'charge_log.html', storage: { user_id: '101' }, routes: { 'get_data.php': answer } });
+    expect(screen.query(drawn)!.textContent).toContain(words);
+  });
+
+  it('fetches the history again on retry', async () => {
+    let answer: unknown = fail();
+    const { shell, screen } = await mountPage('charge/charge_log.html', { id: 'charge_log.html', storage: { user_id: '101' }, routes: { 'get_data.php': () => answer } });
+    answer = [{ id: '7', type: '话费充值50元', real_pay: '49.50', createtime: '2027-01-01 09:00', status: '待支付' }];
+    await screen.tap('重新加载');
+    await shell.settle();
+    expect(screen.queryAll('.cl-row')).toHaveLength(1);
+    expect(screen.query('.ls-failed')).toBeNull();
+  });
+
   it('lists the top-ups and hands the tapped one to the detail, which pays it again without a new order', async () => {
     const { shell, screen } = await mountPage('charge/charge_log.html', {
       id: 'charge_log.html',

@@ -15,11 +15,17 @@ export const TOPUP = 'charge_index.html';
 
 export function useChargeLog(ctx: WindowContext) {
   const common = createCommon(ctx);
-  const state = reactive({ rows: [] as Rec[] });
+  const state = reactive({ rows: [] as Rec[], status: 'loading' as 'loading' | 'done' | 'failed' });
 
   async function load(): Promise<void> {
+    state.status = 'loading';
     const res = await ctx.request({ url: common.domain + CHARGE_DATA, fields: [['op', 'get_data'], ['user_id', storedUserId(ctx)]], timeout: TIMEOUT });
-    if (res.ok) state.rows = asList(res.data).map(asRecord);
+    if (!res.ok) {
+      state.status = 'failed';
+      return;
+    }
+    state.rows = asList(res.data).map(asRecord);
+    state.status = 'done';
   }
 
   function openDetail(row: Rec): void {
@@ -32,7 +38,7 @@ export function useChargeLog(ctx: WindowContext) {
     void load();
   }
 
-  return { state, onReady, openDetail };
+  return { state, onReady, openDetail, retry: () => void load() };
 }
 
 export function useChargeLogDetail(ctx: WindowContext) {

@@ -37,8 +37,11 @@ describe('the points screen', () => {
       [['customer_id', '3243'], ['user_id', '101'], ['type', '0']],
     ]);
     expect(screen.has('积分120')).toBe(true);
-    const lists = screen.queryAll('.log-list');
+    const lists = screen.queryAll('.log-pane');
     expect(lists.map((l) => l.querySelectorAll('.log-row').length)).toEqual([2, 0, 1]);
+    // the remark stands below the points, the time last; an empty pane stays empty
+    expect([...lists[2]!.querySelector('.log-row')!.children].map((c) => c.className)).toEqual(['pt-score-line', 'pt-remark', 'pt-time']);
+    expect(lists[1]!.textContent).toBe('');
     await screen.tap('支出');
     expect(lists[2]!.style.display).toBe('');
     expect(lists[0]!.style.display).toBe('none');
