@@ -1,5 +1,6 @@
 // The bottom bar of the trip screens: the older mall home, the trip catalogue and the centre.
 import type { WindowContext } from '../platform/types';
+import { fireThenOpen } from '../app/common/hand-over';
 import type { Tab } from '../shared/TabBar.vue';
 import { openAnimation } from '../shop/common/catalogue-bar';
 import { TRIP } from './api';
@@ -13,10 +14,7 @@ export const TRIP_TABS: Tab[] = [
 /** A tab tap: the centre only when its window exists; the other two are opened in any case. */
 export function tapTripTab(ctx: WindowContext, path: string): void {
   if (path === TRIP.centre) {
-    const w = ctx.getWindow(path);
-    if (!w) return;
-    ctx.fire(w, 'my_data', {});
-    ctx.open(path, path);
+    fireThenOpen(ctx, path, 'my_data', {});
     return;
   }
   ctx.fire(ctx.getWindow(path), 'bottonTab', {});

@@ -3,6 +3,7 @@
 // the page binding the screen hands in; a screen without such controls simply leaves them out.
 import type { Ref } from 'vue';
 import type { WindowContext } from '../../platform/types';
+import { fireThenOpen } from './hand-over';
 import { asRecord, asText, statusIs } from '../../shared/answers';
 import { createCommon } from './common';
 import type { SmsCountdown } from './countdown';
@@ -151,11 +152,7 @@ export function createGoods(ctx: WindowContext, page: GoodsPage = {}): Goods {
         empty('paypassword', 'paypassword2', 'code');
         endCountdown();
         ctx.dialogs.toast(asText(a.message));
-        const centre = ctx.getWindow('my/my.html');
-        if (centre) {
-          ctx.fire(centre, 'my_data', {});
-          common.open('my/my.html', 'my/my.html');
-        }
+        fireThenOpen(ctx, 'my/my.html', 'my_data', {});
       } else {
         ctx.dialogs.toast(asText(a.message));
         endCountdown();

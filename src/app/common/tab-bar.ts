@@ -1,5 +1,6 @@
 // The tab rule of the launch screen's bar, which the mall home's footer and the cart's bar follow.
 import type { WindowContext } from '../../platform/types';
+import { fireThenOpen } from './hand-over';
 import { storedUserId } from './common';
 
 export const CENTRE = 'my/my.html';
@@ -8,11 +9,7 @@ export const CART = 'order_cart.html';
 /** What a tap on the tab `path` (written from the root folder) does. */
 export function tapTab(ctx: WindowContext, path: string): void {
   if (path === CENTRE) {
-    // the centre is made ahead of use; once closed, the tab does nothing
-    const w = ctx.getWindow(CENTRE);
-    if (!w) return;
-    ctx.fire(w, 'my_data', {});
-    ctx.open(CENTRE, CENTRE);
+    fireThenOpen(ctx, CENTRE, 'my_data', {});
     return;
   }
   if (path === CART) {

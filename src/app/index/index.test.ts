@@ -188,15 +188,15 @@ describe('tiles, shortcuts and tabs', () => {
     expect(opened(shell)).toMatchObject([{ id, extras: {} }]);
   });
 
-  it('我的 fires my_data at the centre and shows it, and does nothing once the centre is closed', async () => {
+  it('我的 fires my_data at the centre and shows it, and makes the centre again once it was closed', async () => {
     const { shell, screen, win } = await home();
     await screen.tap('我的');
     expect(shell.events('my_data')).toMatchObject([{ target: 'my/my.html', payload: {} }]);
     expect(shell.window('my/my.html')!.visible).toBe(true);
     win.ctx.close('my/my.html');
-    const before = shell.log.length;
     await screen.tap('我的');
-    expect(shell.log.slice(before)).toEqual([]);
+    expect(shell.window('my/my.html')!.visible).toBe(true);
+    expect(shell.events('my_data').map((e) => e.delivered)).toEqual([true, true]);
   });
 
   it('我的 shows the centre again after the member has left it with back', async () => {

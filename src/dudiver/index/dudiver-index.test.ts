@@ -137,7 +137,7 @@ describe('trip catalogue', () => {
     expect(m.shell.window('dudiver_detail.html')).toMatchObject({ page: 'dudiver/dudiver_detail.html', visible: true });
   });
 
-  it('tab bar: 商城 and 海钓 fire bottonTab where a window exists and open in any case; 我的 only when it exists', async () => {
+  it('tab bar: 商城 and 海钓 fire bottonTab where a window exists and open in any case; 我的 makes the centre again once it was closed', async () => {
     const m = await catalogue();
     await m.screen.tap('商城');
     await m.screen.tap('我的');
@@ -146,6 +146,7 @@ describe('trip catalogue', () => {
     await m.screen.tap('我的');
     expect(m.shell.events().map((e) => [e.name, e.target, e.delivered])).toEqual([
       ['bottonTab', '', false],
+      ['my_data', '../my/my.html', true],
       ['my_data', '../my/my.html', true],
     ]);
     expect(m.shell.windowLog('open').map((w) => [w.id, w.page]).slice(1)).toEqual([['../shop_index.html', 'shop_index.html']]);

@@ -20,15 +20,15 @@ describe('distribution member counts', () => {
     expect(screen.queryAll('.dm-count').map((r) => r.textContent)).toEqual(['3', '2', '1']);
   });
 
-  it('hands the level to the list window and opens it, and opens it even when it is gone', async () => {
+  it('hands the level to the list window and opens it, and makes it again once it is gone, so the level is not lost', async () => {
     const { shell, screen, win } = await mountPage('dudiver/dudiver_members.html', { id: 'dudiver_members.html', storage: { user_id: '101' } });
     await screen.tap('二级分销会员数量');
     expect(shell.events('memberdetail')).toMatchObject([{ target: 'dudiver_members_detail.html', delivered: true, payload: { detail_id: 2 } }]);
     expect(shell.windowLog('show').at(-1)).toMatchObject({ id: 'dudiver_members_detail.html' });
     win.ctx.close('dudiver_members_detail.html');
     await screen.tap('三级分销会员数量');
-    expect(shell.events('memberdetail').at(-1)).toMatchObject({ delivered: false });
-    expect(shell.windowLog('open').at(-1)).toMatchObject({ id: 'dudiver_members_detail.html', page: 'dudiver/dudiver_members_detail.html' });
+    expect(shell.events('memberdetail').at(-1)).toMatchObject({ target: 'dudiver_members_detail.html', delivered: true, payload: { detail_id: 3 } });
+    expect(shell.window('dudiver_members_detail.html')).toMatchObject({ page: 'dudiver/dudiver_members_detail.html', visible: true });
   });
 });
 

@@ -2,6 +2,7 @@
 // of one level (on `memberdetail`). The list shows only the level asked for last.
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { DUDIVER_MEMBER_DATA, TRIP } from '../api';
@@ -32,8 +33,7 @@ export function useDudiverMembers(ctx: WindowContext) {
 
   /** Hands the level to the list window and opens it (without that window it opens bare). */
   function opendetail(n: number): void {
-    ctx.fire(ctx.getWindow(TRIP.membersDetail), 'memberdetail', { detail_id: n });
-    ctx.open(TRIP.membersDetail, TRIP.membersDetail, undefined, { back: 'hide' });
+    fireThenOpen(ctx, TRIP.membersDetail, 'memberdetail', { detail_id: n }, { back: 'hide' });
   }
 
   function start(): void {

@@ -1,5 +1,6 @@
 // What the older homes share: their tab rule, the first-start check and their pictures.
 import type { WindowContext } from '../../platform/types';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { openAnimation } from '../../shop/common/catalogue-bar';
 
 export const CENTRE = 'my/my.html';
@@ -11,10 +12,7 @@ export const LAUNCH_FLAG = 'lauchFlag';
  *  the others open their page's window. */
 export function tapHomeTab(ctx: WindowContext, path: string): void {
   if (path === CENTRE) {
-    const w = ctx.getWindow(CENTRE);
-    if (!w) return;
-    ctx.fire(w, 'my_data', {});
-    ctx.open(CENTRE, CENTRE);
+    fireThenOpen(ctx, CENTRE, 'my_data', {});
     return;
   }
   ctx.open(path, path, undefined, { animation: openAnimation(), back: 'close', waiting: false });

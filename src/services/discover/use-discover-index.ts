@@ -2,6 +2,7 @@
 // articles, and a tab bar of its own.
 import { ref, shallowRef } from 'vue';
 import type { OpenOptions, WindowContext } from '../../platform/types';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { fetchAdverts, routeBanner, type AdvertSlide } from '../../member/common/adverts';
 import { createDiscover, DISCOVER_LOGIN, DISCOVER_LOGIN_RETURN } from './discover-module';
 
@@ -35,10 +36,7 @@ export function useDiscoverIndex(ctx: WindowContext) {
 
   function tapTab(path: string): void {
     if (path === CENTRE) {
-      const centre = ctx.getWindow(CENTRE);
-      if (!centre) return;
-      ctx.fire(centre, 'my_data', {});
-      ctx.open(CENTRE, CENTRE, undefined, TAB_OPEN);
+      fireThenOpen(ctx, CENTRE, 'my_data', {}, TAB_OPEN);
       return;
     }
     ctx.open(path === SELF_ID ? SELF_PAGE : path, path, undefined, TAB_OPEN);

@@ -1,6 +1,7 @@
 // The two address operations of the shared module `goods`: open the address list with the
 // member's addresses, and open the edit screen with one address.
 import type { WindowContext } from '../../platform/types';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { createCommon } from '../../app/common/common';
 import { asRecord } from '../../shared/answers';
 
@@ -15,9 +16,7 @@ export async function get_address_form(ctx: WindowContext, user_id: string, docf
   const common = createCommon(ctx);
   const res = await ctx.request({ url: common.domain + 'address_form.php', fields: [['user_id', user_id]] });
   if (!res.ok) return;
-  const w = ctx.getWindow(docfrom);
-  if (w) ctx.fire(w, 'address_form_data', back === undefined ? { address_form: res.data, from } : { address_form: res.data, from, back });
-  ctx.open(docfrom, docfrom, undefined, { back: 'hide' });
+  fireThenOpen(ctx, docfrom, 'address_form_data', back === undefined ? { address_form: res.data, from } : { address_form: res.data, from, back }, { back: 'hide' });
 }
 
 /** Fetches one address and shows it in the edit screen. */

@@ -1,6 +1,7 @@
 // The older mall home: a search bar, the mall's adverts, two shortcuts and the hot products.
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { signInGate } from '../../app/common/gates';
 import { asList, asText, isRecord } from '../../shared/answers';
@@ -139,10 +140,7 @@ export function useShopIndex(ctx: WindowContext) {
     },
     tapTab(path: string): void {
       if (path === PAGE.centre || path === PAGE.index) {
-        const w = ctx.getWindow(path);
-        if (!w) return;
-        ctx.fire(w, path === PAGE.centre ? 'my_data' : 'index_data', {});
-        ctx.show(w, openAnimation());
+        fireThenOpen(ctx, path, path === PAGE.centre ? 'my_data' : 'index_data', {}, { animation: openAnimation() });
         return;
       }
       ctx.fire(ctx.getWindow(path), 'bottonTab', {});

@@ -133,14 +133,15 @@ describe('search blocks and footer', () => {
     expect(shell.windowLog('show').map((w) => w.id)).toContain('list.html');
   });
 
-  it('follows the launch tab rule: my_data only at an existing centre, order_cart_data at the cart', async () => {
+  it('follows the launch tab rule: the centre made when missing and handed my_data, order_cart_data only at an existing cart', async () => {
     const { shell, screen } = await mall();
     await screen.tap('我的');
-    expect(opened(shell)).toEqual([]);
+    expect(shell.events('my_data')).toMatchObject([{ target: 'my/my.html', delivered: true }]);
+    expect(shell.window('my/my.html')!.visible).toBe(true);
     await screen.tap('购物车');
     await screen.tap('全部商品');
     expect(opened(shell).map((w) => w.id)).toEqual(['order_cart.html', 'list.html']);
-    expect(shell.events().map((e) => e.name)).toEqual([]);
+    expect(shell.events().map((e) => e.name)).toEqual(['my_data']);
   });
 
   it('hides the footer while the window is shorter than at load', async () => {

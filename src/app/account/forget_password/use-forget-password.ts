@@ -47,11 +47,9 @@ export function useForgetPassword(ctx: WindowContext) {
       storeSignInRecord(ctx, a, asText(a.phone));
       ctx.dialogs.toast(asText(a.message));
       countdown.end();
-      const centre = ctx.getWindow('my/my.html');
-      if (centre) {
-        ctx.fire(centre, 'my_data', {});
-        common.open('my/my.html', 'my/my.html', undefined, { fresh: true });
-      }
+      // a fresh centre loads for itself; one made earlier is told to load too
+      ctx.fire(ctx.getWindow('my/my.html'), 'my_data', {});
+      common.open('my/my.html', 'my/my.html', undefined, { fresh: true });
     } else {
       ctx.dialogs.toast(asText(a.message));
       countdown.end();

@@ -33,11 +33,9 @@ export function useSetPwd(ctx: WindowContext) {
     if (!statusIs(a.status, 1)) return;
     password.value = '';
     password2.value = '';
-    const centre = ctx.getWindow('my/my.html');
-    if (centre) {
-      ctx.fire(centre, 'my_data', {});
-      common.open('my/my.html', 'my/my.html', undefined, { fresh: true });
-    }
+    // a fresh centre loads for itself; one made earlier is told to load too
+    ctx.fire(ctx.getWindow('my/my.html'), 'my_data', {});
+    common.open('my/my.html', 'my/my.html', undefined, { fresh: true });
   }
 
   return { password, password2, submit };

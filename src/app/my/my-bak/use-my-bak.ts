@@ -1,6 +1,7 @@
 // The older centre page: the same member data written into fixed fields, a grid of entries and
 // its own tab bar. No screen opens it.
 import type { WindowContext } from '../../../platform/types';
+import { fireThenOpen as handOver } from '../../common/hand-over';
 import { createCommon, storedUserId } from '../../common/common';
 import { asText } from '../../../shared/answers';
 import { useMy } from '../my/use-my';
@@ -29,12 +30,7 @@ export function useMyBak(ctx: WindowContext) {
   const live = useMy(ctx);
   const common = createCommon(ctx);
 
-  const fireThenOpen = (id: string, name: string, payload: Record<string, unknown>) => {
-    const w = ctx.getWindow(id);
-    if (!w) return;
-    ctx.fire(w, name, payload);
-    ctx.open(id, id);
-  };
+  const fireThenOpen = (id: string, name: string, payload: Record<string, unknown>) => handOver(ctx, id, name, payload);
   const gated = (action: () => void) => () => {
     if (live.gate() !== '') action();
   };

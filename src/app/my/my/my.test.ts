@@ -156,12 +156,12 @@ describe('entries', () => {
     ['资产明细', 'asset_detail.html', 'members_data'],
     ['我的团队', 'my_team.html', 'members_data'],
     ['待付款', 'orderlist.html', 'orderlist_data'],
-  ])('%s does nothing once its window %s has been closed', async (label, id, event) => {
+  ])('%s makes its window %s again once it has been closed, and hands it the event', async (label, id, event) => {
     const { shell, screen } = await centre({ uid: '101' });
     shell.window(id)!.ctx.close();
     await screen.tap(screen.query(`[aria-label="${label}"]`) ?? screen.get(label));
-    expect(shell.events(event)).toEqual([]);
-    expect(shell.window(id)).toBeNull();
+    expect(shell.events(event).at(-1)).toMatchObject({ target: id, delivered: true });
+    expect(shell.window(id)!.visible).toBe(true);
   });
 
   it.each([

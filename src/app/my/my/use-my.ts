@@ -3,6 +3,7 @@
 // fired at it.
 import { reactive } from 'vue';
 import type { OpenOptions, WindowContext } from '../../../platform/types';
+import { fireThenOpen as handOver } from '../../common/hand-over';
 import { createCommon, imageUrl, storedUserId } from '../../common/common';
 import { cardCheck, signInGate, type LoginReturnExtras } from '../../common/gates';
 import { asText, isRecord, statusOf } from '../../../shared/answers';
@@ -80,12 +81,9 @@ export function useMy(ctx: WindowContext) {
     if (r.ok && isRecord(r.data) && isRecord(r.data.msg)) state.record = r.data.msg as MyData;
   }
 
-  /** Fires `name` at the window `id` and shows it; nothing when the window is gone. */
+  /** Fires `name` at the window `id` and shows it, made first when it is gone. */
   function fireThenOpen(id: string, name: string, payload: Record<string, unknown>): void {
-    const w = ctx.getWindow(id);
-    if (!w) return;
-    ctx.fire(w, name, payload);
-    ctx.open(id, id);
+    handOver(ctx, id, name, payload);
   }
 
   const gated =
