@@ -62,7 +62,7 @@ describe('the home in a real browser', () => {
     await expect.poll(() => windowEl(page, 'index.html').count()).toBe(1);
   });
 
-  it('the 购物车 tab creates its window; 我的 with its window closed does nothing', async () => {
+  it('the 购物车 tab creates its window; 我的 with its window closed makes the centre again', async () => {
     await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '购物车' }).click();
     await expect.poll(() => page.locator('section.win[data-window-id="order_cart.html"]').count()).toBe(1);
     await page.evaluate(() => {
@@ -72,9 +72,7 @@ describe('the home in a real browser', () => {
       s.core.showWindow(s.core.find('index.html'), 'none');
     });
     await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '我的' }).click();
-    await page.waitForTimeout(300);
-    expect(await page.locator('section.win[data-window-id="my/my.html"]').count()).toBe(0);
-    expect(await page.locator('section.win:not([hidden])').count()).toBe(1);
+    await expect.poll(() => windowEl(page, 'my/my.html').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -99,7 +99,7 @@ describe('the older purchase chain in a real browser', () => {
     expect(await form.locator('.tj-row').count()).toBe(2);
 
     await form.getByText('选择快递', { exact: true }).click();
-    await form.locator('label', { hasText: '中通快递' }).click();
+    await form.getByRole('radio', { name: '中通快递' }).click();
     // 8 + 3 x (3 - 1)
     await expect.poll(() => form.locator('.tj-postage').textContent()).toBe('14.00');
     await expect.poll(() => form.locator('.tj-payable').textContent()).toBe('共计:201.74');
