@@ -131,7 +131,8 @@ describe('the launch window', () => {
     const shell = shellWith({ 'index.html': () => {}, 'order_cart.html': () => {} });
     const home = shell.open('index.html');
     await shell.settle();
-    const cart = home.ctx.open('order_cart.html', 'order_cart.html', undefined, { back: 'close' });
+    home.ctx.open('order_cart.html', 'order_cart.html', undefined, { back: 'close' });
+    const cart = shell.window('order_cart.html')!;
     if (reshown) cart.ctx.open('index.html', 'index.html', undefined, { back: 'close' });
     await shell.settle();
     home.ctx.back();
