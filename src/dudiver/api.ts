@@ -42,7 +42,7 @@ export const TRIP = {
   /** The shop's order list and the review screen. */
   shopOrderList: 'orderlist.html',
   evaluate: '../evaluate.html',
-  /** The catalogue as the older home opens it, from inside the trip folder. */
+  /** The catalogue as the older home opens it (a path from the root, also as the window id). */
   homeTab: 'dudiver/dudiver_index.html',
   shopIndex: '../shop_index.html',
   centre: '../my/my.html',

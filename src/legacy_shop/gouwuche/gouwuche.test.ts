@@ -119,7 +119,7 @@ describe('older cart', () => {
     box.value = typedText;
     box.dispatchEvent(new Event('input'));
     await screen.tap('立即结算');
-    expect([box.value, shell.events('tijiao_data')[0]!.payload.number]).toEqual([shown, shown]);
+    expect([box.value, (shell.events('tijiao_data')[0]!.payload as { number: string }).number]).toEqual([shown, shown]);
   });
 
   it('steps quantities down to 1 and up to 1000, then wraps to 1, storing each step', async () => {
