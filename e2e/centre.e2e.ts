@@ -17,6 +17,8 @@ const fire = (id: string, name: string) =>
     [id, name],
   );
 
+const topId = () => page.evaluate(() => (window as unknown as { __shell: { core: { topVisible(): { id: string } | null } } }).__shell.core.topVisible()?.id);
+
 describe('personal centre in a real browser', () => {
   it('shows the signed-out centre from the 我的 tab, and the member\'s data after sign-in', async () => {
     await expect.poll(() => page.locator('section.win[data-window-id="my/my.html"] .my').count()).toBe(1);
@@ -58,15 +60,22 @@ describe('personal centre in a real browser', () => {
     await expect.poll(() => messages.locator('.msg-item').count()).toBe(23);
     await expect.poll(() => messages.getByText('----没有更多数据了------').isVisible()).toBe(true);
     await snap(page, 'messages');
-    // back brings a freshly loaded centre beside the message centre
-    await page.keyboard.press('Escape');
-    await expect.poll(() => windowEl(page, 'my.html').textContent()).toContain('昵称:稻香');
-    // back from that centre leads on, not to the message centre again
-    await expect.poll(() => messages.count()).toBe(0);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => windowEl(page, 'my.html').count()).toBe(0);
-    expect(await messages.count()).toBe(0);
-    expect(await windowEl(page, 'my').count()).toBe(1);
+    // back goes back to the centre under the message centre, refreshed, and no second centre
+    // is stacked over it; the bell and back again walk the same way
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) {
+        await windowEl(page, 'my').locator('[aria-label="信息中心"]').click();
+        await expect.poll(() => messages.locator('.msg-item').count()).toBe(10);
+      }
+      // the centre shown by back asks its figures again; by their answer it is the one on top
+      const refreshed = page.waitForResponse((r) => r.url().includes('/get_data.app.php'));
+      await page.keyboard.press('Escape');
+      await refreshed;
+      await expect.poll(() => messages.count()).toBe(0);
+      expect(await topId()).toBe('my');
+      await expect.poll(() => windowEl(page, 'my').textContent()).toContain('昵称:稻香');
+      expect(await windowEl(page, 'my.html').count()).toBe(0);
+    }
   });
 
   it('lays the share sheet over the poster, shares to WeChat and closes it', async () => {
