@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import { appSuite, snap, windowEl } from './browser';
+import { appSuite, shellOpen, snap, windowEl } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -146,6 +146,51 @@ describe('personal centre in a real browser', () => {
     const mine = windowEl(page, 'my');
     await expect.poll(() => mine.textContent(), { timeout: 10000 }).toContain('手机号:13800000003');
     expect(await mine.textContent()).not.toContain('立即登录');
+    expect(errors).toEqual([]);
+  });
+
+  it('takes a package update once: after the restart settings reads its version and nothing is offered again', async () => {
+    const openSettings = async () => {
+      await shellOpen(page, 'my/set.html', 'set.html', {}, 'index.html');
+      const set = windowEl(page, 'set.html');
+      await expect.poll(() => set.textContent()).toContain('当前版本');
+      return set;
+    };
+    let set = await openSettings();
+    expect(await set.textContent()).toContain('当前版本1.2.0');
+    await set.getByText('版本更新', { exact: false }).first().click();
+    await expect.poll(() => page.locator('.sh-dialog-message').textContent()).toBe('"岚禾生活"检测到新版本,是否更新?');
+    await page.locator('.sh-dialog-button', { hasText: '取消' }).click();
+    // the package goes through the shell's downloader and installer as the update hands it on
+    // (this build carries no signing key, so the app itself refuses every package), then restarts
+    type Files = { download: { download(u: string, o: object): Promise<{ filename: string }> }; installer: { install(p: string, o: object): Promise<void>; restart(): void } };
+    const install = () =>
+      page.evaluate(async () => {
+        const s = (window as unknown as { __shell: { core: { host: { services: Files } } } }).__shell.core.host.services;
+        const got = await s.download.download('/zavuzada/app/update/H5Q9K4D70.wgt', { folder: '_doc/update/' });
+        return s.installer.install(got.filename, { force: false }).then(
+          () => 'installed',
+          (e: { code?: number }) => `refused ${e.code}`,
+        );
+      });
+    expect(await install()).toBe('installed');
+    const restarted = page.waitForEvent('load');
+    await page.evaluate(() => (window as unknown as { __shell: { core: { host: { services: Files } } } }).__shell.core.host.services.installer.restart());
+    await restarted;
+    await windowEl(page, 'index.html').waitFor();
+    expect(await install()).toBe('refused -1205');
+    for (let round = 0; round < 2; round++) {
+      set = await openSettings();
+      expect(await set.textContent()).toContain('当前版本1.3.0');
+      // the check answers the same version: it ends with its waiting indicator, offering nothing
+      const answered = page.waitForResponse((r) => r.url().includes('/update/updateVer.php'));
+      await set.getByText('版本更新', { exact: false }).first().click();
+      await answered;
+      await expect.poll(() => page.locator('#shell-layer .sh-waiting').count()).toBe(0);
+      expect(await page.locator('#shell-layer .sh-dialog').count()).toBe(0);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => set.count()).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 });
