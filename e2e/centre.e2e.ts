@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import { appSuite, snap, windowEl } from './browser';
+import { appSuite, shellOpen, snap, windowEl } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -16,6 +16,8 @@ const fire = (id: string, name: string) =>
     ([i, n]) => (window as unknown as { __shell: { core: { fire(f: null, t: string, n: string, p: object): void } } }).__shell.core.fire(null, i!, n!, {}),
     [id, name],
   );
+
+const topId = () => page.evaluate(() => (window as unknown as { __shell: { core: { topVisible(): { id: string } | null } } }).__shell.core.topVisible()?.id);
 
 describe('personal centre in a real browser', () => {
   it('shows the signed-out centre from the 我的 tab, and the member\'s data after sign-in', async () => {
@@ -58,15 +60,22 @@ describe('personal centre in a real browser', () => {
     await expect.poll(() => messages.locator('.msg-item').count()).toBe(23);
     await expect.poll(() => messages.getByText('----没有更多数据了------').isVisible()).toBe(true);
     await snap(page, 'messages');
-    // back brings a freshly loaded centre beside the message centre
-    await page.keyboard.press('Escape');
-    await expect.poll(() => windowEl(page, 'my.html').textContent()).toContain('昵称:稻香');
-    // back from that centre leads on, not to the message centre again
-    await expect.poll(() => messages.count()).toBe(0);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => windowEl(page, 'my.html').count()).toBe(0);
-    expect(await messages.count()).toBe(0);
-    expect(await windowEl(page, 'my').count()).toBe(1);
+    // back goes back to the centre under the message centre, refreshed, and no second centre
+    // is stacked over it; the bell and back again walk the same way
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) {
+        await windowEl(page, 'my').locator('[aria-label="信息中心"]').click();
+        await expect.poll(() => messages.locator('.msg-item').count()).toBe(10);
+      }
+      // the centre shown by back asks its figures again; by their answer it is the one on top
+      const refreshed = page.waitForResponse((r) => r.url().includes('/get_data.app.php'));
+      await page.keyboard.press('Escape');
+      await refreshed;
+      await expect.poll(() => messages.count()).toBe(0);
+      expect(await topId()).toBe('my');
+      await expect.poll(() => windowEl(page, 'my').textContent()).toContain('昵称:稻香');
+      expect(await windowEl(page, 'my.html').count()).toBe(0);
+    }
   });
 
   it('lays the share sheet over the poster, shares to WeChat and closes it', async () => {
@@ -171,6 +180,51 @@ describe('personal centre in a real browser', () => {
     await expect.poll(() => shown.locator('.qr-code img').getAttribute('src')).toBeTruthy();
     expect(await shown.locator('.qr-code img').getAttribute('src')).not.toContain('101');
     await page.keyboard.press('Escape');
+    expect(errors).toEqual([]);
+  });
+
+  it('takes a package update once: after the restart settings reads its version and nothing is offered again', async () => {
+    const openSettings = async () => {
+      await shellOpen(page, 'my/set.html', 'set.html', {}, 'index.html');
+      const set = windowEl(page, 'set.html');
+      await expect.poll(() => set.textContent()).toContain('当前版本');
+      return set;
+    };
+    let set = await openSettings();
+    expect(await set.textContent()).toContain('当前版本1.2.0');
+    await set.getByText('版本更新', { exact: false }).first().click();
+    await expect.poll(() => page.locator('.sh-dialog-message').textContent()).toBe('"岚禾生活"检测到新版本,是否更新?');
+    await page.locator('.sh-dialog-button', { hasText: '取消' }).click();
+    // the package goes through the shell's downloader and installer as the update hands it on
+    // (this build carries no signing key, so the app itself refuses every package), then restarts
+    type Files = { download: { download(u: string, o: object): Promise<{ filename: string }> }; installer: { install(p: string, o: object): Promise<void>; restart(): void } };
+    const install = () =>
+      page.evaluate(async () => {
+        const s = (window as unknown as { __shell: { core: { host: { services: Files } } } }).__shell.core.host.services;
+        const got = await s.download.download('/zavuzada/app/update/H5Q9K4D70.wgt', { folder: '_doc/update/' });
+        return s.installer.install(got.filename, { force: false }).then(
+          () => 'installed',
+          (e: { code?: number }) => `refused ${e.code}`,
+        );
+      });
+    expect(await install()).toBe('installed');
+    const restarted = page.waitForEvent('load');
+    await page.evaluate(() => (window as unknown as { __shell: { core: { host: { services: Files } } } }).__shell.core.host.services.installer.restart());
+    await restarted;
+    await windowEl(page, 'index.html').waitFor();
+    expect(await install()).toBe('refused -1205');
+    for (let round = 0; round < 2; round++) {
+      set = await openSettings();
+      expect(await set.textContent()).toContain('当前版本1.3.0');
+      // the check answers the same version: it ends with its waiting indicator, offering nothing
+      const answered = page.waitForResponse((r) => r.url().includes('/update/updateVer.php'));
+      await set.getByText('版本更新', { exact: false }).first().click();
+      await answered;
+      await expect.poll(() => page.locator('#shell-layer .sh-waiting').count()).toBe(0);
+      expect(await page.locator('#shell-layer .sh-dialog').count()).toBe(0);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => set.count()).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 });

@@ -265,6 +265,30 @@ describe('booking a sea-fishing trip in a real browser', () => {
     await expect.poll(() => after.locator('.ol-button').allTextContents()).toEqual(['已申请退款']);
   });
 
+  it('the order list\'s bar shows the catalogue, whose 海钓 tab opens the catalogue page, twice', async () => {
+    // this member came to the trips without the older home, which alone makes that window
+    await page().evaluate(() => {
+      const s = (window as unknown as { __shell: { core: { find(id: string): unknown; closeWindow(w: unknown, a: string): void } } }).__shell.core;
+      s.closeWindow(s.find('dudiver/dudiver_index.html'), 'none');
+    });
+    const list = windowEl(page(), 'dudiver_orderlist.html');
+    const shown = windowEl(page(), 'dudiver_index.html');
+    const home = windowEl(page(), 'dudiver/dudiver_index.html');
+    for (let round = 0; round < 2; round++) {
+      await list.locator('.tab-bar-item', { hasText: '海钓' }).click();
+      await expect.poll(() => shown.locator('.di-trip').count()).toBeGreaterThan(0);
+      await shown.locator('.tab-bar-item', { hasText: '海钓' }).click();
+      await expect.poll(top).toBe('dudiver/dudiver_index.html');
+      await expect.poll(() => home.locator('.di-trip').count()).toBeGreaterThan(0);
+      expect(await page().locator('section.win[data-page="dudiver/dudiver/dudiver_index.html"]').count()).toBe(0);
+      if (round === 0) await snap('dudiver-catalogue-from-bar');
+      await page().keyboard.press('Escape');
+      await expect.poll(() => home.count()).toBe(0);
+      await page().keyboard.press('Escape');
+      await expect.poll(top).toBe('dudiver_orderlist.html');
+    }
+  });
+
   it('picks two commissions at their exact sum, applies for them and finds the picks cleared and the list reloaded', async () => {
     await shellOpen(page(), 'dudiver/dudiver_reward.html', '../dudiver/dudiver_reward.html', {}, 'index.html');
     const reward = windowEl(page(), '../dudiver/dudiver_reward.html');

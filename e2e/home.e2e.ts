@@ -62,6 +62,53 @@ describe('the home in a real browser', () => {
     await expect.poll(() => windowEl(page, 'index.html').count()).toBe(1);
   });
 
+  it('a link inside a notice never navigates the app\'s document: the endpoint link does nothing, twice', async () => {
+    const start = page.url();
+    const windows = () => page.evaluate(() => (window as unknown as { __shell: { core: { windows: Array<{ id: string; visible: boolean }> } } }).__shell.core.windows.map((w) => `${w.id}:${w.visible}`).join(' '));
+    await windowEl(page, 'index.html').locator('.notice-more').click();
+    const notices = windowEl(page, 'notice_more.html');
+    const link = notices.locator('.notice-info a', { hasText: '详情请见' });
+    await expect.poll(() => link.count()).toBe(1);
+    await page.waitForTimeout(300);
+    await snap(page, 'notice-list');
+    const before = await windows();
+    for (let round = 0; round < 2; round++) {
+      await link.click();
+      // the click has been handled once a frame has passed; the document is the app still
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      expect(page.url()).toBe(start);
+      expect(await windows()).toBe(before);
+      await expect.poll(() => notices.count()).toBe(1);
+      expect(await page.locator('body').textContent()).not.toContain('"createtime"');
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => notices.count()).toBe(0);
+    await expect.poll(() => windowEl(page, 'index.html').count()).toBe(1);
+    expect(page.url()).toBe(start);
+  });
+
+  it('back never closes the home, even when the cart\'s 首页 tab has shown it again on top', async () => {
+    const home = windowEl(page, 'index.html');
+    for (let round = 0; round < 2; round++) {
+      await home.locator('.tab-bar-item', { hasText: '购物车' }).click();
+      const cart = windowEl(page, 'order_cart.html');
+      await expect.poll(() => cart.count()).toBe(1);
+      await cart.locator('.tab-bar-item', { hasText: '首页' }).click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __shell: { core: { topVisible(): { id: string } } } }).__shell.core.topVisible().id)).toBe('index.html');
+      await page.keyboard.press('Escape');
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      expect(await page.locator('section.win[data-window-id="index.html"]').count()).toBe(1);
+      await expect.poll(() => home.count()).toBe(1);
+      // the cart under the home leaves by its own back
+      await page.evaluate(() => {
+        const s = (window as unknown as { __shell: { core: { find(id: string): unknown; back(w: unknown): void } } }).__shell;
+        s.core.back(s.core.find('order_cart.html'));
+      });
+      await expect.poll(() => page.locator('section.win[data-window-id="order_cart.html"]:not([hidden])').count()).toBe(0);
+    }
+    expect(await home.locator('.notice-text').textContent()).toContain('新春特惠');
+  });
+
   it('the 购物车 tab creates its window; 我的 with its window closed makes the centre again', async () => {
     await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '购物车' }).click();
     await expect.poll(() => page.locator('section.win[data-window-id="order_cart.html"]').count()).toBe(1);

@@ -154,4 +154,51 @@ describe('the older purchase chain in a real browser', () => {
     await expect.poll(() => list.locator('.mo-name').first().textContent()).toBe('深山土蜂蜜 500g');
     expect(errors).toEqual([]);
   });
+
+  it('shows a typed quantity in the cart box as the one the total counts, twice', async () => {
+    await page.evaluate(() => {
+      const s = (window as unknown as { __shell: { core: { find(id: string): unknown; closeWindow(w: unknown, a: string): void } } }).__shell.core;
+      s.closeWindow(s.find('gouwuche.html'), 'none');
+    });
+    await shellOpen(page, 'gouwuche.html', 'gouwuche.html');
+    const cart = windowEl(page, 'gouwuche.html');
+    await expect.poll(() => cart.locator('.lc-row').count()).toBe(1);
+    await cart.locator('.check-mark').click();
+    const box = cart.locator('.lc-box');
+    for (const [typed, shown, total] of [['2000', '1000', '￥68000'], ['-3', '1', '￥68']]) {
+      await box.fill(typed!);
+      await box.press('Tab');
+      await expect.poll(() => box.inputValue()).toBe(shown);
+      await expect.poll(() => cart.locator('.lc-total').textContent()).toBe(total);
+    }
+  });
+
+  it('after a refusal for want of an address, the 暂不支付 given back sends the order again', async () => {
+    await signInAs(page, '13800000002');
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/save_neworder.php')) saves.push(r.url());
+    });
+    const cart = windowEl(page, 'gouwuche.html');
+    await cart.getByText('立即结算', { exact: true }).click();
+    await expect.poll(dialogText).toBe('是否马上添加收货地址呢');
+    await page.locator('.sh-dialog-button', { hasText: '取消' }).click();
+    const form = windowEl(page, 'tijiao.html');
+    await expect.poll(() => form.locator('.tj-row').count()).toBe(1);
+    for (let round = 1; round <= 2; round++) {
+      await form.getByText('暂不支付', { exact: true }).click();
+      await expect.poll(dialogText).toBe('请先添加收货地址');
+      expect(saves).toHaveLength(round);
+      await page.locator('.sh-dialog-button').last().click();
+      // the refusal leads to the front page; back from it shows the checkout again
+      const front = windowEl(page, 'main.html');
+      await expect.poll(() => front.count()).toBe(1);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => front.count()).toBe(0);
+      await expect.poll(() => form.locator('.tj-later').isEnabled()).toBe(true);
+      expect(await form.locator('.tj-now').isEnabled()).toBe(false);
+    }
+    await snap('legacy-checkout-refused');
+    expect(errors).toEqual([]);
+  });
 });

@@ -44,9 +44,24 @@ describe('the wallet in a real browser', () => {
     expect(balanceBefore).toBeGreaterThan(20000);
     await shot('wallet-assets');
 
-    // back returns to the centre, whose 账单记录 opens the log
+    // back returns to the centre under it, and back from there leads on to the home, never to the
+    // assets again; the header arrow and the back gesture alike, twice
+    for (const how of ['arrow', 'gesture']) {
+      if (how === 'arrow') await assets.locator('[aria-label="返回"]').click();
+      else await page.keyboard.press('Escape');
+      await expect.poll(() => assets.count()).toBe(0);
+      await expect.poll(() => centre.textContent()).toContain('昵称:稻香');
+      expect(await page.locator('section.win[data-window-id="my.html"]:not([hidden])').count()).toBe(0);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => centre.count()).toBe(0);
+      await expect.poll(() => windowEl(page, 'index.html').count()).toBe(1);
+      expect(await page.locator('section.win:not([hidden])').count()).toBe(1);
+      await windowEl(page, 'index.html').locator('.tab-bar-item', { hasText: '我的' }).click();
+      await centre.getByText('资产明细', { exact: true }).click();
+      await expect.poll(() => assets.count()).toBe(1);
+    }
     await assets.locator('[aria-label="返回"]').click();
-    const mine = windowEl(page, 'my.html');
+    const mine = centre;
     await expect.poll(() => mine.textContent()).toContain('昵称:稻香');
     await mine.getByText('账单记录', { exact: true }).click();
     const log = windowEl(page, 'record.html');
@@ -100,6 +115,20 @@ describe('the wallet in a real browser', () => {
     await expect.poll(async () => cents(await fresh.locator('.bl-money').textContent()), { timeout: 10000 }).toBe(balanceBefore - 20000);
     await expect.poll(() => fresh.locator('.bl-entry').first().textContent()).toContain('余额提现');
     await shot('wallet-balance-after');
+    // the sent form has stepped aside: back from the fresh balance shows the balance it came from
+    expect(await form.count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => fresh.count()).toBe(0);
+    await expect.poll(() => balance.count()).toBe(1);
+    expect(await form.count()).toBe(0);
+    // 提现 again shows the form as a first opening does: nothing to send at once
+    await balance.getByText('提现', { exact: true }).click();
+    await expect.poll(() => form.locator('input[placeholder="请输入提现金额.."]').inputValue()).toBe('');
+    expect(await form.locator('input[type=checkbox]').isChecked()).toBe(false);
+    await form.getByText('提交', { exact: true }).click();
+    await expect.poll(() => dialog().textContent()).not.toBe('');
+    expect(await dialog().textContent()).not.toContain('支付密码');
+    await page.locator('.sh-dialog-button').click();
 
     await shellOpen(page, 'getcard_money.html', '../getcard_money.html');
     await form.locator('.wd-records').click();

@@ -26,6 +26,7 @@ export const appPages: Record<string, PageLoader> = {
   'my/card.html': partner,
   'my/card_show.html': partner,
   'my/card_sign.html': partner,
+  'web_page.html': partner,
   'web_frame.html': () => import('./my/web-frame/WebFrameScreen.vue'),
   'lanhe_loves.html': article,
   'artificial_intelligence.html': article,

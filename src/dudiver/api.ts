@@ -44,7 +44,7 @@ export const TRIP = {
   /** The page of that list, for when its window has to be made. */
   shopOrderListPage: '../my/orderlist.html',
   evaluate: '../evaluate.html',
-  /** The catalogue as the older home opens it, from inside the trip folder. */
+  /** The catalogue as the older home opens it (a path from the root, also as the window id). */
   homeTab: 'dudiver/dudiver_index.html',
   shopIndex: '../shop_index.html',
   centre: '../my/my.html',

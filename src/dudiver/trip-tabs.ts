@@ -18,5 +18,8 @@ export function tapTripTab(ctx: WindowContext, path: string): void {
     return;
   }
   ctx.fire(ctx.getWindow(path), 'bottonTab', {});
-  ctx.open(path, path, undefined, { animation: openAnimation(), back: 'close', waiting: false });
+  // the catalogue's id is its path from the root, as the older home opens it: it is the page of
+  // that path whichever window of the trip folder taps the tab
+  const url = path === TRIP.homeTab ? '/' + path : path;
+  ctx.open(url, path, undefined, { animation: openAnimation(), back: 'close', waiting: false });
 }

@@ -123,6 +123,24 @@ describe('windows', () => {
   });
 });
 
+describe('the launch window', () => {
+  it.each([
+    ['while it is first in the list', false],
+    ['after another window was shown and it was shown again on top', true],
+  ])('is never closed by back %s', async (_, reshown) => {
+    const shell = shellWith({ 'index.html': () => {}, 'order_cart.html': () => {} });
+    const home = shell.open('index.html');
+    await shell.settle();
+    home.ctx.open('order_cart.html', 'order_cart.html', undefined, { back: 'close' });
+    const cart = shell.window('order_cart.html')!;
+    if (reshown) cart.ctx.open('index.html', 'index.html', undefined, { back: 'close' });
+    await shell.settle();
+    home.ctx.back();
+    expect([home.closed, home.visible]).toEqual([false, true]);
+    expect(shell.core.topVisible()).toBe(reshown ? home : cart);
+  });
+});
+
 describe('windows made ahead of use', () => {
   it.each([
     ['hides on back and is shown again by the next opening', undefined, false],

@@ -244,6 +244,8 @@ function interpret(tr: TransportResult, as: 'json' | 'text'): RequestResult {
 export class ShellCore {
   /** Open windows, oldest first. */
   readonly windows: ShellWindow[] = [];
+  /** The first window of the app; back never closes it, wherever showing others has moved it. */
+  private launchWin: ShellWindow | null = null;
   private readonly pendingMounts = new Set<Promise<void>>();
   private handleSerial = 0;
 
@@ -265,7 +267,9 @@ export class ShellCore {
 
   /** Opens the first window of the app. */
   launch(page: string, id: string = page, extras: Extras = {}): ShellWindow {
-    return this.openWindow(null, page, id, extras, { animation: 'none' }, true);
+    const win = this.openWindow(null, page, id, extras, { animation: 'none' }, true);
+    if (!this.launchWin || this.launchWin.closed) this.launchWin = win;
+    return win;
   }
 
   openWindow(
@@ -386,7 +390,7 @@ export class ShellCore {
     for (let i = win.backHooks.length - 1; i >= 0; i--) {
       if (win.backHooks[i]!()) return;
     }
-    if (!win.openerWin && this.windows[0] === win) return; // the launch window stays
+    if (win === this.launchWin) return; // the launch window stays
     const action = win.options.back ?? (win.madeAhead ? 'hide' : 'close');
     if (action === 'hide') this.hideWindow(win, 'none');
     else this.closeWindow(win, 'none');

@@ -94,3 +94,50 @@ describe('rich text with bare inline marks only', () => {
     expect(drawn(html)).toBe(drawn(sanitizeHtml(html)));
   });
 });
+
+describe('links inside rich text', () => {
+  /** A notice in a window of the test shell, drawn by the real sanitiser. */
+  async function notice(html: string) {
+    vi.resetModules();
+    const [{ WINDOW_CONTEXT }, loader, { default: RichText }, { createTestShell }] = await Promise.all([
+      import('../platform/context'),
+      import('./sanitize-loader'),
+      import('./RichText.vue'),
+      import('../platform/testing'),
+    ]);
+    await loader.loadSanitiser();
+    const shell = createTestShell();
+    const win = shell.core.launch('notice_more.html', 'notice_more.html');
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    createApp({ render: () => h(RichText, { html }) })
+      .provide(WINDOW_CONTEXT, win.ctx)
+      .mount(el);
+    await nextTick();
+    const tap = (selector: string) => el.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    return { shell, el, tap };
+  }
+
+  it.each([
+    ['a page of the app opens in its window, its query as extras', '<a href="goods.html?id=3">看看</a>', 'a', [{ id: 'goods.html', page: 'goods.html', extras: { id: '3' } }]],
+    ['a page beside this one is found from its folder', '<a href="./my/my.html">我的</a>', 'a', [{ id: './my/my.html', page: 'my/my.html', extras: {} }]],
+    ['a picture inside a link follows the link', '<a href="goods.html"><img src="/a.jpg"></a>', 'img', [{ id: 'goods.html', page: 'goods.html', extras: {} }]],
+    ['an outside address opens in the hosted page', '<a href="https://example.com/spring"> 春耕 详情 </a>', 'a', [{ id: 'web_page.html', page: 'web_page.html', extras: { url: 'https://example.com/spring', title: '春耕 详情' } }]],
+    ['an endpoint of the server does nothing', '<a href="/zavuzada/app/notice.php">详情请见</a>', 'a', []],
+    ['a page the app does not have does nothing', '<a href="my/nothing.html">无</a>', 'a', []],
+    ['another scheme does nothing', '<a href="mailto:a@example.com">信</a>', 'a', []],
+    ['an address of another host without a scheme does nothing', '<a href="//example.com/x.html">外</a>', 'a', []],
+  ])('never navigates the document: %s', async (_, html, selector, opened) => {
+    const { shell, tap } = await notice(html);
+    const before = shell.windowLog('open').length;
+    expect(tap(selector)).toBe(false); // the default was prevented
+    expect(shell.windowLog('open').slice(before).map(({ id, page, extras }) => ({ id, page, extras }))).toEqual(opened);
+  });
+
+  it('leaves a tap beside the links alone', async () => {
+    const { shell, tap } = await notice('<p>樱桃园开放 <a href="goods.html">详情</a></p>');
+    const before = shell.windowLog('open').length;
+    expect(tap('p')).toBe(true);
+    expect(shell.windowLog('open')).toHaveLength(before);
+  });
+});

@@ -32,7 +32,8 @@ export function sanitizeHtml(html: unknown): string {
   return DOMPurify.sanitize(s, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.{0,2}\/|[a-z0-9_-]+\/|#)/i,
+    // web addresses, paths, and page names of the app written bare (`goods.html?id=3`)
+    ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.{0,2}\/|[a-z0-9_-]+(?:\/|\.html(?:[?#]|$))|#)/i,
   });
 }
 

@@ -153,4 +153,16 @@ describe('trip catalogue', () => {
     await m.screen.tap('海钓');
     expect(m.shell.events('bottonTab').at(-1)).toMatchObject({ target: PAGE, delivered: true });
   });
+
+  it('海钓 from the catalogue the trip order list shows opens the catalogue as the older home opens it', async () => {
+    const m = await mountPage(PAGE, { id: 'dudiver_index.html', routes: { 'dudiver_data.php': answer([1], 1) } });
+    await m.screen.tap('海钓');
+    await m.screen.tap('海钓');
+    const opened = m.shell.windowLog('open').filter((w) => w.id === PAGE);
+    expect(opened.map((w) => w.page)).toEqual([PAGE]);
+    expect(m.shell.events('bottonTab').map((e) => [e.target, e.delivered])).toEqual([
+      ['', false],
+      [PAGE, true],
+    ]);
+  });
 });

@@ -112,6 +112,25 @@ describe('older cart', () => {
     expect(stored(shell).number).toEqual([2, 1]);
   });
 
+  it.each([
+    ['2000', '1000', '￥12500'],
+    ['-3', '1', '￥12.5'],
+  ])('shows a typed %s as the %s that the total and the order count', async (typedText, shown, total) => {
+    const { shell, screen } = await page();
+    await tick(screen, 0);
+    const box = screen.queryAll<HTMLInputElement>('.lc-box')[0]!;
+    box.value = typedText;
+    box.dispatchEvent(new Event('input'));
+    box.dispatchEvent(new Event('change'));
+    await shell.settle();
+    expect([box.value, screen.query('.lc-total')!.textContent]).toEqual([shown, total]);
+    // typed again and ordered at once, the box still shows what goes into the order
+    box.value = typedText;
+    box.dispatchEvent(new Event('input'));
+    await screen.tap('立即结算');
+    expect([box.value, (shell.events('tijiao_data')[0]!.payload as { number: string }).number]).toEqual([shown, shown]);
+  });
+
   it('steps quantities down to 1 and up to 1000, then wraps to 1, storing each step', async () => {
     const { shell, screen } = await page({ storage: { cart_json: cart([5547, 5544], [2, 999]) } });
     const [minus1] = screen.queryAll('.lc-step').filter((b) => b.textContent === '-');

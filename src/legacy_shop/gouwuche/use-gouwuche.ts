@@ -49,12 +49,20 @@ export function useGouwuche(ctx: WindowContext) {
     empty: false,
   });
 
+  /** The box shows the quantity it counts as (2000 reads 1000, -3 reads 1). */
+  function settleBox(r: CartRow): number {
+    const n = readQuantity(r.box);
+    r.box = String(n);
+    return n;
+  }
+
   function calTotal(): void {
     let cents = 0;
     for (const r of state.rows) {
       if (!r.ticked) continue;
       const price = toCents(r.price);
-      if (Number.isFinite(price)) cents += readQuantity(r.box) * price;
+      const n = settleBox(r);
+      if (Number.isFinite(price)) cents += n * price;
     }
     state.total = '￥' + centsToPlain(cents);
   }
@@ -116,6 +124,12 @@ export function useGouwuche(ctx: WindowContext) {
     row.box = value;
   }
 
+  /** A typed quantity is done (the box was left): it shows, and counts, as it will be ordered. */
+  function committed(row: CartRow): void {
+    settleBox(row);
+    calTotal();
+  }
+
   function del(row: CartRow): void {
     removeFromCart(ctx.storage, row.id);
     state.rows = state.rows.filter((r) => !sameId(r.id, row.id));
@@ -126,7 +140,7 @@ export function useGouwuche(ctx: WindowContext) {
   function buyNow(rows: CartRow[]): void {
     const payload: LegacyCheckoutPayload = {
       goods_id: rows.map((r) => asText(r.id)).join('|'),
-      number: rows.map((r) => String(readQuantity(r.box))).join('_'),
+      number: rows.map((r) => String(settleBox(r))).join('_'),
       p_name: rows.map((r) => r.name).join('_'),
       p_price: rows.map((r) => asText(r.price)).join('_'),
       imgurl: rows.map((r) => r.imgurl).join('_'),
@@ -151,5 +165,5 @@ export function useGouwuche(ctx: WindowContext) {
     buyNow(ticked);
   }
 
-  return { state, load, select, reduce, plustt, typed, del, calTotal, buyNow_cart };
+  return { state, load, select, reduce, plustt, typed, committed, del, calTotal, buyNow_cart };
 }

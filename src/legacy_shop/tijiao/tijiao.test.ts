@@ -157,6 +157,22 @@ describe('older checkout', () => {
     ]);
   });
 
+  it('after a refusal the "暂不支付" given back sends the order again, while "立即支付" stays disabled', async () => {
+    const { shell, screen } = await checkout({
+      form: [{ a_id: 0, status: 0 }, { times: 0, ordercount: 0 }, byPiece],
+      before: (s) => s.route('save_neworder.php', { status: 0, message: '请先添加收货地址' }),
+    });
+    for (let round = 1; round <= 2; round++) {
+      await screen.tap('暂不支付');
+      await shell.settle();
+      expect(shell.requests('save_neworder.php')).toHaveLength(round);
+      expect(screen.queryAll<HTMLButtonElement>('.tj-btn').map((b) => [b.textContent, b.disabled])).toEqual([['暂不支付', false], ['立即支付', true]]);
+    }
+    await screen.tap('立即支付');
+    expect(shell.requests('save_neworder.php')).toHaveLength(2);
+    expect(shell.alerts().filter((a) => a === '请先添加收货地址')).toHaveLength(2);
+  });
+
   it('sends Alipay unchanged and resets its buttons on a new payload', async () => {
     const { shell, screen } = await checkout({ before: (s) => s.defer('save_neworder.php') });
     await screen.tap(screen.queryAll('[aria-label="支付方式"] [role="radio"]')[1]!);

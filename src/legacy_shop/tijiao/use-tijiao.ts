@@ -212,7 +212,9 @@ export function useTijiao(ctx: WindowContext) {
   };
 
   function checkdata(payImmed: 0 | 1): void {
-    if (state.later.disabled || state.now.disabled) return;
+    // each button answers for itself: after a refusal "暂不支付" is usable again while
+    // "立即支付" stays disabled
+    if ((payImmed === 1 ? state.now : state.later).disabled) return;
     const remark = state.remark;
     const t = state.templates[state.chosen];
     if (!t || t.id === '') return void ctx.dialogs.alert('请选择快递');

@@ -97,6 +97,21 @@ describe('an earnings statement', () => {
     expect(screen.queryAll('.reward-entry')).toHaveLength(0);
   });
 
+  it('back goes back to the asset screen under it, refreshed, and never loops', async () => {
+    const { shell, win, id } = await statement();
+    const home = shell.core.launch('index.html', 'index.html');
+    home.ctx.open('my/asset_detail.html', 'asset_detail.html');
+    const assets = shell.window('asset_detail.html')!;
+    for (let round = 0; round < 2; round++) {
+      assets.ctx.open(id, id);
+      win.ctx.back();
+      await shell.settle();
+      expect(shell.core.topVisible()).toBe(assets);
+      expect(win.visible).toBe(false);
+    }
+    expect(shell.events('members_data').map((e) => e.target)).toEqual(['asset_detail.html', 'asset_detail.html']);
+  });
+
   it('back fires members_data at the asset screen and opens it', async () => {
     const { shell, win } = await statement();
     shell.core.openWindow(null, 'my/asset_detail.html', 'asset_detail.html', {}, {}, false);

@@ -7,6 +7,7 @@ import { asList, asRecord, asText, type Rec } from '../../shared/answers';
 import { toCents } from '../../shared/money';
 import { MY_ASSET_DATA } from '../api';
 import { fireThenOpen, num, signedInMember, createAhead } from '../common/windows';
+import { backTo } from '../../app/common/hand-over';
 
 export type EarningsKind = 'member_reward' | 'shop_reward' | 'agent_reward' | 'manage_reward';
 
@@ -133,10 +134,7 @@ export function useStatement(ctx: WindowContext, kind: EarningsKind) {
     for (const id of rule.ahead) createAhead(ctx, id);
     ctx.on('reward_data', () => void getData());
     // back leads to the asset screen, which reloads its figures
-    ctx.onBack(() => {
-      fireThenOpen(ctx, ASSETS, 'members_data', {});
-      return true;
-    });
+    ctx.onBack(() => backTo(ctx, ASSETS, { name: 'members_data' }));
   }
 
   const shown = {

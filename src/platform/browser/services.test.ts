@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellCore } from '../core';
 import { ShellError } from '../types';
 import { createBrowserServices, onFirstCall } from './services';
+import { createPrefixedStorage } from './storage';
+import { runtimeVersion } from '../services/installed-version';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -36,6 +38,28 @@ describe('stand-ins loaded on their first call', () => {
     expect(await services.download.read(got.filename)).toEqual(new TextEncoder().encode(manifest));
     await expect(services.installer.install(got.filename, { force: false })).resolves.toBeUndefined();
     await expect(services.installer.install('_doc/update/none.wgt', { force: false })).rejects.toMatchObject({ code: -1201 });
+  });
+
+  it('reports an installed package as the version after the restart, and refuses that package then as not higher', async () => {
+    localStorage.clear();
+    const manifest = JSON.stringify({ appid: 'APP1', version: '1.3.0' });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(manifest, { status: 200 })));
+    const install = async (version: string) => {
+      const core = { host: { runtime: { appid: 'APP1', version } }, find: () => null } as unknown as ShellCore;
+      const services = createBrowserServices({ core, layer: document.createElement('div'), screen: document.createElement('div') });
+      const got = await services.download.download('/update/APP1.wgt', { folder: '_doc/update/' });
+      return services.installer.install(got.filename, { force: false });
+    };
+    expect(runtimeVersion('1.2.0')).toBe('1.2.0');
+    await expect(install(runtimeVersion('1.2.0'))).resolves.toBeUndefined();
+    // the restart: the runtime now reports the package's version, and the logout's clearing of
+    // the app's storage does not take it back
+    createPrefixedStorage().clear();
+    expect(runtimeVersion('1.2.0')).toBe('1.3.0');
+    await expect(install(runtimeVersion('1.2.0'))).rejects.toMatchObject({ code: -1205 });
+    // a newer build of the app brings its own version
+    expect(runtimeVersion('1.4.0')).toBe('1.4.0');
+    localStorage.clear();
   });
 
   it('fails a download whose body breaks off mid-transfer, storing nothing', async () => {

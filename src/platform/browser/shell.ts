@@ -7,6 +7,7 @@ import { createBrowserServices } from './services';
 import { takeEarly } from './early';
 import { fetchTransport } from './fetch';
 import { createPrefixedStorage } from './storage';
+import { runtimeVersion } from '../services/installed-version';
 import './shell.css';
 
 const ENTER: Record<Animation, Keyframe[]> = {
@@ -206,7 +207,8 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
     storage: createPrefixedStorage(),
     dialogs: createBrowserDialogs(o.layer),
     clock: { setTimeout: (fn, ms) => window.setTimeout(fn, ms), clearTimeout: (h) => window.clearTimeout(h as number), now: () => Date.now() },
-    runtime: { ...o.runtime, openURL: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
+    // after a package update and its restart, the runtime reports the installed package's version
+    runtime: { ...o.runtime, version: runtimeVersion(o.runtime.version), openURL: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
     statusBar: { setBackground: (c) => void (o.statusBar.style.background = c) },
     log: {
       // eslint-disable-next-line no-console

@@ -1,23 +1,13 @@
 // The browser shell's downloader and package installer, loaded on their first call. The
 // downloader keeps files in memory (the app's own storage for this run); the installer checks the
-// package as a runtime would and restarts by reloading.
+// package as a runtime would, keeps the installed version for the restart and restarts by
+// reloading.
 import type { ShellCore } from '../core';
 import { ShellError } from '../types';
 import { downloadName, type DownloadService } from './download';
 import type { InstallService } from './install';
+import { higher, recordInstalled } from './installed-version';
 
-/** Numeric parts compared from the left; a missing part counts as 0. */
-function higher(a: string, b: string): boolean {
-  const x = a.split('.').map(Number);
-  const y = b.split('.').map(Number);
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    const p = x[i] ?? 0;
-    const q = y[i] ?? 0;
-    if (!Number.isFinite(p) || !Number.isFinite(q)) return false;
-    if (p !== q) return p > q;
-  }
-  return false;
-}
 
 /** One store of downloaded files, shared by the downloader and the installer that reads it. */
 export function createBrowserFiles(core: ShellCore): { download: DownloadService; installer: InstallService } {
@@ -67,8 +57,9 @@ export function createBrowserFiles(core: ShellCore): { download: DownloadService
     },
   };
 
-  // A package here is a JSON manifest {appid, version}; installing it changes nothing in this
-  // browser run beyond the check a runtime makes.
+  // A package here is a JSON manifest {appid, version}; installing it changes no file of this
+  // browser run: it makes the check a runtime makes, and from the restart on the runtime reports
+  // the package's version, so the same package is refused as not higher.
   const installer: InstallService = {
     async install(path, o) {
       const bytes = files.get(path);
@@ -81,8 +72,9 @@ export function createBrowserFiles(core: ShellCore): { download: DownloadService
       }
       const rt = core.host.runtime;
       if (manifest.appid !== rt.appid) throw new ShellError('failed', '安装包的应用标识不匹配', -1203);
-      if (!o.force && !higher(String(manifest.version ?? ''), rt.version))
-        throw new ShellError('failed', '安装包的版本不高于当前版本', -1205);
+      const version = String(manifest.version ?? '');
+      if (!o.force && !higher(version, rt.version)) throw new ShellError('failed', '安装包的版本不高于当前版本', -1205);
+      if (higher(version, '0')) recordInstalled(version);
     },
     restart() {
       location.reload();

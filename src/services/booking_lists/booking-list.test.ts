@@ -135,6 +135,21 @@ describe('the older booking lists', () => {
     expect(l.shell.windowLog('open').at(-1)).toMatchObject({ id: '../organization.html', page: 'organization.html', extras: { cid: left[0] === '甲' ? 1 : 2 } });
   });
 
+  it('back goes back to the centre under the list, refreshed, and never to the list again', async () => {
+    const l = await list('my/appointment.html', []);
+    const home = l.shell.core.launch('index.html', 'index.html');
+    home.ctx.open('my/my.html', 'my/my.html');
+    const centre = l.shell.window('my/my.html')!;
+    for (let round = 0; round < 2; round++) {
+      centre.ctx.open('appointment.html', 'appointment.html');
+      l.win.ctx.back();
+      await l.shell.advance(20);
+      expect(l.shell.core.topVisible()).toBe(centre);
+      expect(l.win.visible).toBe(false);
+    }
+    expect(l.shell.events('my_data').map((e) => e.target)).toEqual(['my/my.html', 'my/my.html']);
+  });
+
   it('back keeps the list and shows a freshly made centre 20 ms later', async () => {
     const l = await list('my/activity.html', []);
     const first = l.shell.window('my.html')!;

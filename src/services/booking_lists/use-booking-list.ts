@@ -8,6 +8,7 @@ import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { asRecord, asText, isRecord, statusIs, statusOf } from '../../shared/answers';
 import { CANCEL_SERVER, MY_ACTIVITY, MY_ORDER, type ServiceOrderRecord } from '../api';
 import { nowSeconds, unixSeconds } from '../common/datetime';
+import { backTo } from '../../app/common/hand-over';
 import {
   AFTER_TIME_ACTIVITY,
   AFTER_TIME_OLDER_ACTIVITY,
@@ -171,14 +172,15 @@ export function useBookingList(ctx: WindowContext, config: ListConfig) {
     } else if (statusIs(code, -1)) ctx.dialogs.toast('取消预约失败');
   }
 
-  /** Back keeps this window: the centre `my` is loaded afresh (made again when it was closed) and
-   *  shown 20 ms later. */
+  /** Back hides this window and goes back to the centre under it, refreshed; with none under it,
+   *  the centre `my` is loaded afresh (made again when it was closed) and shown 20 ms later. */
   function back(): boolean {
-    const my = ctx.getWindow(CENTRE);
-    if (my) ctx.close(my);
-    ctx.create(CENTRE, CENTRE);
-    ctx.timers.setTimeout(() => ctx.show(CENTRE), 20);
-    return true;
+    return backTo(ctx, CENTRE, { name: 'my_data' }, () => {
+      const my = ctx.getWindow(CENTRE);
+      if (my) ctx.close(my);
+      ctx.create(CENTRE, CENTRE);
+      ctx.timers.setTimeout(() => ctx.show(CENTRE), 20);
+    });
   }
 
   function onLoad(): void {

@@ -44,6 +44,31 @@ describe('the asset overview', () => {
   });
 });
 
+describe('leaving the asset overview', () => {
+  it('back goes back to the centre under it, refreshed, however often the member comes and goes', async () => {
+    const { shell, win, screen } = await mountPage('my/asset_detail.html', { id: 'asset_detail.html', storage: { user_id: '101' }, routes: { 'my_asset_data.php': FIGURES } });
+    const home = shell.core.launch('index.html', 'index.html');
+    home.ctx.open('my/my.html', 'my/my.html');
+    const centre = shell.window('my/my.html')!;
+    for (let round = 0; round < 2; round++) {
+      centre.ctx.open('asset_detail.html', 'asset_detail.html');
+      // the header arrow and the back gesture take the same way
+      if (round === 0) await screen.tap(screen.query('[aria-label="返回"]')!);
+      else win.ctx.back();
+      await shell.settle();
+      expect(shell.core.topVisible()).toBe(centre);
+      expect(win.visible).toBe(false);
+    }
+    expect(shell.events('my_data').map((e) => [e.target, e.delivered])).toEqual([
+      ['my/my.html', true],
+      ['my/my.html', true],
+    ]);
+    expect(shell.windowLog('show').filter((w) => w.id === 'my.html')).toEqual([]);
+    centre.ctx.back();
+    expect(shell.core.topVisible()).toBe(home);
+  });
+});
+
 describe('the balance statement', () => {
   const ACCOUNT = { balance: '500.00', month_income: '+20.00', month_expend: '-15.80', last_month_income: '1.00', last_month_expend: '2.00', detail: [{ day: '2027-01-01', time: '09:00', img: '/images/x.svg', money: '-15.80', remark: '购买有机大米礼盒' }] };
 

@@ -7,6 +7,7 @@ import { asList, asRecord, statusOf, type Rec } from '../../shared/answers';
 import { EARNINGS_KINDS, GET_MY_PAYPASSWORD, MY_ASSET_DATA, TIMEOUT } from '../api';
 import { listen } from '../common/in-window';
 import { fireThenOpen, signedInMember as memberId } from '../../member/common/windows';
+import { backTo } from '../../app/common/hand-over';
 
 export const CENTRE = 'my.html';
 
@@ -44,13 +45,9 @@ export function useAssetDetail(ctx: WindowContext) {
     void getData(uid);
   });
 
-  // back shows the personal centre, refreshed, and keeps this window
-  onScopeDispose(
-    ctx.onBack(() => {
-      fireThenOpen(ctx, CENTRE, 'my_data');
-      return true;
-    }),
-  );
+  // back shows the personal centre, refreshed (the one under this window when there is one),
+  // and keeps this window
+  onScopeDispose(ctx.onBack(() => backTo(ctx, CENTRE, { name: 'my_data' })));
 
   function onReady(): void {
     for (const id of [CENTRE, 'balance.html', ...EARNINGS_KINDS.map((k) => k + '.html')]) ctx.create(id, id);

@@ -38,6 +38,13 @@ export function usePageNav(ctx: WindowContext): PageNav {
   return navFor(ctx.self.page + query, (url) => void ctx.open(url, url), () => ctx.back());
 }
 
+/** Steps out of the page once it has done its work: back inside the window that shows it, or its
+ *  own window hidden (it lives on for the next visit), so back never returns to it as it was. */
+export function usePageLeave(ctx: WindowContext): () => void {
+  const nav = inject(PAGE_NAV, null);
+  return nav ? () => nav.back() : () => ctx.hide(ctx.self);
+}
+
 /** Listens to a screen event for as long as the page is shown (a page shown inside another's
  *  window stops listening when it is left). */
 export function listen(ctx: WindowContext, name: string, handler: (payload: Payload) => void): void {

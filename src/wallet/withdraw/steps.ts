@@ -28,8 +28,9 @@ export function withdrawalSteps(ctx: WindowContext, common: Common, open: Open, 
     return toCents(a.balance) - (Number.isFinite(ex) ? ex : 0);
   }
 
-  /** Posts the request; a saved one lands the member on a fresh balance screen. */
-  async function save(fields: Fields, onSaved: () => void): Promise<void> {
+  /** Posts the request; a saved one lands the member on a fresh balance screen and the form, reset
+   *  by `onSaved`, leaves by `leave`, so back from the balance never shows the sent form. */
+  async function save(fields: Fields, onSaved: () => void, leave: () => void): Promise<void> {
     const res = await ctx.request({ url: common.domain + SAVE_WITHDRAWAL, fields });
     if (!res.ok) return;
     const a = asRecord(res.data);
@@ -38,6 +39,7 @@ export function withdrawalSteps(ctx: WindowContext, common: Common, open: Open, 
       ctx.dialogs.toast(asText(a.message));
       onSaved();
       open(BALANCE, BALANCE, undefined, true);
+      leave();
     } else if (status === 0 || status === 2) ctx.dialogs.toast(asText(a.message));
   }
 

@@ -6,7 +6,7 @@ import { createCommon, storedUserId } from '../../app/common/common';
 import { asRecord, asText, type Rec } from '../../shared/answers';
 import { toCents } from '../../shared/money';
 import { GETCARD_MONEY, TIMEOUT } from '../api';
-import { listen, usePageNav } from '../common/in-window';
+import { listen, usePageLeave, usePageNav } from '../common/in-window';
 import { amountRefusal, phoneRefusal } from './checks';
 import { BALANCE, RECORDS, withdrawalSteps } from './steps';
 
@@ -25,6 +25,7 @@ export function bakRefusal(i: { name: string; amount: string; minimum: string; w
 export function useWithdrawBak(ctx: WindowContext) {
   const common = createCommon(ctx);
   const nav = usePageNav(ctx);
+  const leave = usePageLeave(ctx);
   const open = (url: string, id: string, extras?: Rec, fresh = false) => common.open(nav.resolve(url), id, extras, { fresh });
   const state = reactive({
     type: 1,
@@ -85,14 +86,18 @@ export function useWithdrawBak(ctx: WindowContext) {
     state.overlay = true;
   }
 
-  const confirm = () =>
-    steps.confirm(() =>
-      steps.save(taken, () => {
-        state.amount = '';
-        taken = [];
-        void getActionInfo();
-      }),
-    );
+  /** The form as a first opening shows it: nothing typed, its answers asked afresh. */
+  function reset(): void {
+    for (const k of ['name', 'phone', 'amount', 'password'] as const) state[k] = '';
+    state.type = 1;
+    state.agreed = false;
+    state.overlay = false;
+    taken = [];
+    void getActionInfo();
+    ctx.fire(ctx.self, 'getcard_money_data', {});
+  }
+
+  const confirm = () => steps.confirm(() => steps.save(taken, reset, leave));
 
   listen(ctx, 'getcard_money_data', () => void load());
 

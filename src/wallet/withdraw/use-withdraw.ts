@@ -7,13 +7,14 @@ import { asList, asRecord, asText, statusOf, type Rec } from '../../shared/answe
 import { maskIdCard } from '../../shared/id-card';
 import { centsToFixed, toCents } from '../../shared/money';
 import { GETCARD_MONEY, TIMEOUT } from '../api';
-import { listen, usePageNav } from '../common/in-window';
+import { listen, usePageLeave, usePageNav } from '../common/in-window';
 import { ACCOUNT_TYPES, feeOf, firstRefusal, type AccountEntry } from './checks';
 import { BALANCE, RECORDS, withdrawalSteps } from './steps';
 
 export function useWithdraw(ctx: WindowContext) {
   const common = createCommon(ctx);
   const nav = usePageNav(ctx);
+  const leave = usePageLeave(ctx);
   const open = (url: string, id: string, extras?: Rec, fresh = false) => common.open(nav.resolve(url), id, extras, { fresh });
   const state = reactive({
     entries: [] as AccountEntry[],
@@ -127,14 +128,19 @@ export function useWithdraw(ctx: WindowContext) {
     state.overlay = true;
   }
 
-  function save_getmoney(): Promise<void> {
-    return steps.save(taken, () => {
-      // what was asked for is gone from the balance: a second request starts from the new figure
-      state.amount = '';
-      taken = [];
-      void getActionInfo();
-    });
+  /** The form as a first opening shows it: nothing typed, the saved accounts and figures asked
+   *  afresh. */
+  function reset(): void {
+    for (const k of ['name', 'phone', 'idcard', 'alipay', 'bankCard', 'bank', 'branch', 'amount', 'password'] as const) state[k] = '';
+    state.agreed = false;
+    state.overlay = false;
+    taken = [];
+    void getActionInfo();
+    ctx.fire(ctx.self, 'getcard_money_data', {});
   }
+
+  // what was asked for is gone from the balance: the form starts again from the new figures
+  const save_getmoney = (): Promise<void> => steps.save(taken, reset, leave);
 
   const confirm = () => steps.confirm(save_getmoney);
   const records = steps.records;

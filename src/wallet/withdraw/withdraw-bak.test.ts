@@ -54,7 +54,7 @@ describe('the older withdrawal form', () => {
   });
 
   it('asks the pay password before it saves, and saves the five fields once with the right one', async () => {
-    const { shell, screen } = await openBak({
+    const { shell, win, screen } = await openBak({
       before: (s) =>
         s
           .route('check_paypassword.php', (r: TestRequest) => (r.field('password') === '123456' ? { status: 1 } : { status: 0, message: '支付密码错误' }))
@@ -74,6 +74,10 @@ describe('the older withdrawal form', () => {
     expect(shell.toasts()).toEqual(['提现申请已提交']);
     expect(shell.windowLog('open').at(-1)).toMatchObject({ id: 'my/balance.html' });
     expect(shell.debugLines.join('\n')).not.toContain('123456');
+    // the sent form steps aside, emptied, so back from the balance never shows it filled
+    await shell.settle();
+    expect(win.visible).toBe(false);
+    expect([screen.field('请输入提现金额..').value, screen.query<HTMLInputElement>('input[type=checkbox]')!.checked]).toEqual(['', false]);
   });
 
   it('clears the records window before it opens it', async () => {

@@ -192,6 +192,34 @@ describe('the withdrawal form', () => {
     expect(shell.debugLines.join('\n')).not.toContain('123456');
   });
 
+  it('leaves a saved request behind it: back from the balance never shows the filled form, and the next visit starts empty', async () => {
+    const { shell, win, screen } = await readyToConfirm((s) => {
+      s.route('check_paypassword.php', { status: 1 });
+      s.route('save_withdrawal_money.php', { status: 1, message: '提现申请已提交' });
+    });
+    const asked = () => [shell.requests('getcard_money.php').length, shell.requests('get_withdrawal_money.app.php').length];
+    expect(asked()).toEqual([1, 1]);
+    await screen.type('请输入支付密码', '123456');
+    await screen.tap('确定');
+    await shell.settle();
+    expect(win.visible).toBe(false);
+    const balance = shell.window('my/balance.html')!;
+    expect(shell.core.topVisible()).toBe(balance);
+    // the form asked its offer and figures again, as a first opening does
+    expect(asked()).toEqual([2, 2]);
+    const typed = ['请填写你的真实姓名', '请填写你的身份证', '请填写你的手机号', '请输入提现金额..'].map((p) => screen.field(p).value);
+    expect(typed).toEqual(['', '', '', '']);
+    expect(screen.query<HTMLInputElement>('input[type=checkbox]')!.checked).toBe(false);
+    // back from the balance leads past the form
+    balance.ctx.back();
+    expect(shell.core.topVisible()).not.toBe(win);
+    // shown again, the emptied form refuses a 提交 at once and sends nothing
+    shell.core.showWindow(win, 'none');
+    await screen.tap('提交');
+    expect(shell.alerts()).toEqual(['请输入您的真实姓名!']);
+    expect(shell.requests('save_withdrawal_money.php')).toHaveLength(1);
+  });
+
   it('ignores a second 确定 while the check is under way', async () => {
     const { shell, screen } = await readyToConfirm((s) => s.route('save_withdrawal_money.php', { status: 1, message: '已提交' }));
     const check = shell.defer('check_paypassword.php');

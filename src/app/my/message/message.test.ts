@@ -96,17 +96,23 @@ describe('message centre', () => {
 });
 
 describe('leaving the message centre', () => {
-  it('back from the centre it shows leads on to the centre below, never to the message centre again', async () => {
+  it('back goes back to the centre under it, refreshed, and never to the message centre again', async () => {
     const { shell, win } = await centre([]);
-    const below = shell.core.launch('my/my.html', 'my/my.html');
-    shell.core.showWindow(win, 'none');
-    win.ctx.back();
-    await shell.advance(20);
-    const my = shell.window('my.html')!;
-    expect(shell.core.topVisible()).toBe(my);
-    my.ctx.back();
-    expect(shell.core.topVisible()).toBe(below);
-    expect(win.visible).toBe(false);
+    const home = shell.core.launch('index.html', 'index.html');
+    home.ctx.open('my/my.html', 'my/my.html');
+    const below = shell.window('my/my.html')!;
+    for (let round = 0; round < 2; round++) {
+      below.ctx.open('message.html', 'message.html');
+      win.ctx.back();
+      await shell.advance(20);
+      expect(shell.core.topVisible()).toBe(below);
+      expect(win.visible).toBe(false);
+    }
+    expect(shell.events('my_data').map((e) => e.target)).toEqual(['my/my.html', 'my/my.html']);
+    // the centre made ahead of use beside the message centre is neither shown nor made again
+    expect(shell.windowLog('show').filter((w) => w.id === 'my.html')).toEqual([]);
+    below.ctx.back();
+    expect(shell.core.topVisible()).toBe(home);
   });
 });
 

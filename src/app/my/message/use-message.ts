@@ -6,6 +6,7 @@ import type { WindowContext } from '../../../platform/types';
 import { createCommon, storedUserId } from '../../common/common';
 import { asList, asText, isRecord } from '../../../shared/answers';
 import { MESSAGE_DATA } from '../api';
+import { backTo } from '../../common/hand-over';
 
 export const PAGE_SIZE = 10;
 
@@ -94,16 +95,16 @@ export function useMessage(ctx: WindowContext) {
     if (m.offset + windowHeight - 15 > m.pageHeight - 100) void loadPage();
   }
 
-  /** Back hides this window (it lives on, for the bell's next visit) and shows the centre `my`
-   *  loaded afresh (made again when it has been closed); left on show, it would come back on top
-   *  of the centre once the centre is left. */
+  /** Back hides this window (it lives on, for the bell's next visit) and goes back to the centre
+   *  under it, refreshed; with none under it, the centre `my` is loaded afresh (made again when it
+   *  has been closed) and shown. */
   function back(): boolean {
-    ctx.hide(ctx.self);
-    const my = ctx.getWindow('my.html');
-    if (my) ctx.close(my);
-    ctx.create('my.html', 'my.html');
-    ctx.timers.setTimeout(() => ctx.show('my.html'), 20);
-    return true;
+    return backTo(ctx, 'my.html', { name: 'my_data' }, () => {
+      const my = ctx.getWindow('my.html');
+      if (my) ctx.close(my);
+      ctx.create('my.html', 'my.html');
+      ctx.timers.setTimeout(() => ctx.show('my.html'), 20);
+    });
   }
 
   function onLoad(): void {

@@ -38,6 +38,16 @@ describe('hosted partner pages', () => {
     expect([frame.closed, win.closed]).toEqual([true, false]);
   });
 
+  it.each([
+    ['an outside address', 'https://example.com/spring', true],
+    ['anything else', '/zavuzada/app/notice.php', false],
+  ])('the hosted page of a link shows the link\'s title over %s, or no frame', async (_, url, framed) => {
+    const { shell, screen } = await mountPage('web_page.html', { extras: { url, title: '春耕详情' } });
+    expect(screen.text()).toBe('春耕详情');
+    const frames = shell.windowLog('create').filter((w) => w.page === 'web_frame.html');
+    expect(frames.map((w) => w.extras)).toEqual(framed ? [{ url, hosted: true }] : []);
+  });
+
   it('keeps the partner registration query in its order', () => {
     expect(settings.partner_business_url).toMatch(/\/unified\.php\?m=register&a=register_frist&agent=\d+&from=singlemessage&isappinstalled=0$/);
   });

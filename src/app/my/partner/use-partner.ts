@@ -7,6 +7,8 @@ import { createCommon, storedUserId } from '../../common/common';
 import { asRecord, asText } from '../../../shared/answers';
 import { CARD_SHOW, MY_CARD } from '../api';
 import { HOSTED } from '../web-frame/frame';
+import { isOutsideAddress } from '../../../platform/paths';
+import { HOSTED_PAGE } from '../../../shared/rich-link';
 
 export const HEADER_HEIGHT = 44;
 export const FRAME_PAGE = '/web_frame.html';
@@ -17,6 +19,12 @@ export const PARTNER_PAGES: Record<string, { title: string; address?: () => stri
   'my/card_show.html': { title: '在线办卡', address: () => settings.domain + CARD_SHOW },
   'my/card_sign.html': { title: '签到领积分' },
 };
+
+/** The outside address a link handed to the hosted page, with the title it came with. */
+function linkedPage(ctx: WindowContext): { title: string; address: () => string } {
+  const url = typeof ctx.extras.url === 'string' ? ctx.extras.url : '';
+  return { title: typeof ctx.extras.title === 'string' ? ctx.extras.title : '', address: () => (isOutsideAddress(url) ? url : '') };
+}
 
 /** The check-in page's address, its values URL-encoded. */
 export function checkInAddress(host: string, a: { card_id: string; card_member_id: string; user_id: string; customer_id: string }): string {
@@ -31,7 +39,7 @@ export function checkInAddress(host: string, a: { card_id: string; card_member_i
 
 export function usePartner(ctx: WindowContext) {
   const common = createCommon(ctx);
-  const page = PARTNER_PAGES[ctx.self.page] ?? { title: '' };
+  const page = ctx.self.page === HOSTED_PAGE ? linkedPage(ctx) : (PARTNER_PAGES[ctx.self.page] ?? { title: '' });
   let frame: WindowRef | null = null;
 
   function openFrame(address: string): void {
