@@ -3,7 +3,7 @@
 // and the stand-in map's address lookup.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import { raw, type ApiRequest, type Handler, type Raw, type Router } from '../http';
+import { MAX_PICTURE_FIELD, raw, type ApiRequest, type Handler, type Raw, type Router } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { accountOf } from '../seed/buying';
 import { cents, newBatchcode, yuan } from './buying';
@@ -404,7 +404,7 @@ export function registerClub(r: Router): void {
     const a = applications(db).find((x) => x.user_id === uid);
     return a ? { ...a } : [];
   });
-  r.app('save_shop_into.php', saveApplication, { member: 'user_id' });
+  r.app('save_shop_into.php', saveApplication, { member: 'user_id', maxField: MAX_PICTURE_FIELD });
   r.app('shop_picture.php', (req, db) => {
     const p = uploads(db).find((u) => u.id === Number(req.fields.id) && u.token === req.fields.k);
     return p ? raw(Buffer.from(p.base64, 'base64'), 'image/jpeg') : raw('not found', 'text/plain', 404);
