@@ -23,6 +23,7 @@ import {
   type EarningsKind,
   type MerchantApplication,
 } from '../seed/club';
+import { allowanceLog, payFromWallet } from '../ledger';
 
 export interface ClubOrder {
   batchcode: string;
@@ -130,7 +131,7 @@ function saveOrder(kind: 'card' | 'agent') {
     };
     clubOrders(db).push(o);
     if (wallet && acc) {
-      acc.balance -= priced.cents;
+      payFromWallet(db, acc, priced.cents, kind === 'card' ? '购买会员卡' : '代理商升级', o.batchcode);
       grant(db, o);
     }
     db.changed();
@@ -201,13 +202,10 @@ function registerAssetOps(): void {
     const m = memberById(db, req.fields.user_id);
     if (!m) return { status: 0, msg: '请先登录' };
     const acc = accountOf(db, m.id);
-    const detail =
-      m.card_id > 0
-        ? [
-            { createtime: '2027-01-01 09:30:00', remark: '会员月度购物优惠额度', money: '+100.00', status: '已到账' },
-            { createtime: '2026-12-20 18:02:41', remark: '订单抵扣', money: '-12.50', status: '已使用' },
-          ]
-        : [];
+    const detail = allowanceLog(db)
+      .filter((x) => x.user_id === m.id)
+      .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+      .map((x) => ({ createtime: x.createtime, remark: x.remark, money: (x.money > 0 ? '+' : '-') + yuan(Math.abs(x.money)), status: x.money > 0 ? '已到账' : '已使用' }));
     return { shoping_money: yuan(acc?.shoping_money ?? 0), detail };
   });
 }
