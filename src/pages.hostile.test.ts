@@ -137,7 +137,7 @@ const JS_WORDS = new Set(['length', 'map', 'filter', 'push', 'slice', 'join', 's
 /** An answer whose every field the page reads holds hostile text, its lists two such rows and
  *  its records one. */
 function hostileFor(f: Fields, status: unknown): Record<string, unknown> {
-  const row = Object.fromEntries(f.names.map((n) => [n, SHORT]));
+  const row: Record<string, unknown> = Object.fromEntries(f.names.map((n) => [n, SHORT]));
   for (const k of f.lists) row[k] = [Object.fromEntries(f.names.map((n) => [n, SHORT]))];
   const top: Record<string, unknown> = Object.fromEntries(f.names.map((n) => [n, X]));
   for (const k of f.lists) top[k] = [row, row];
@@ -167,7 +167,7 @@ describe('every page reading hostile text in every field it reads, from answers,
       const win = shell.open(page, { extras });
       await shell.settle();
       // what the screen listens to arrives with the same payload
-      for (const name of [...win.listeners.keys()]) await shell.fire(win.id, name, shape === 'list' ? [answer] : answer);
+      for (const name of [...win.listeners.keys()]) await shell.fire(win.id, name, answer);
       await shell.settle();
       await shell.advance(15000);
       await shell.settle();
