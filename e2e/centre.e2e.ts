@@ -44,7 +44,7 @@ describe('personal centre in a real browser', () => {
     const mine = windowEl(page, 'my');
     await expect.poll(() => mine.textContent(), { timeout: 10000 }).toContain('昵称:稻香');
     const text = (await mine.textContent()) ?? '';
-    for (const t of ['手机号:13800000001', '会员级别:金卡会员', '1268.50元', '话费优惠额度50.00元']) expect(text).toContain(t);
+    for (const t of ['手机号:13800000001', '会员级别:金卡会员', '1224.70元', '3.50元', '话费优惠额度50.00元']) expect(text).toContain(t);
     expect(await mine.locator('.my-badge').textContent()).toBe('2');
     await page.waitForTimeout(2500);
     await snap(page, 'centre-signed-in');

@@ -94,6 +94,10 @@ export const MAX_BODY = 12 * 1024 * 1024;
 const TOO_LONG = '提交的内容过长';
 /** Longest field of an ordinary endpoint, in characters. */
 export const MAX_FIELD = 64 * 1024;
+/** Longest picture field (a JPEG data URL): the client sends photos 480 px wide at the highest
+ *  quality, which come to 0.2-0.6 M characters for a camera photo and near 1 M for a tall,
+ *  grainy one. */
+export const MAX_PICTURE_FIELD = 2 * 1024 * 1024;
 
 /** Decodes one form or query component; an undecodable one is the client's fault (400). */
 function decodeComponent(s: string): string {

@@ -163,17 +163,18 @@ export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), qui
       const url = new URL(req.url ?? '/', 'http://local');
       const img = imageFor(url.pathname, Object.fromEntries(url.searchParams));
       if (img) return sendTo(req, res, 200, img, 'image/svg+xml');
-      const handler = routes.find(url.pathname);
+      // routes are named as written (one holds a blank); clients send them percent-encoded
+      const handler = routes.find(path);
       if (!handler) {
         // API folders never fall through to the app, so an unknown endpoint is a clear 404
-        if (next && !/^\/(zavuzada|update|legacy)\//.test(url.pathname)) return next();
-        return sendTo(req, res, ...jsonError(404, `no such endpoint: ${url.pathname}`));
+        if (next && !/^\/(zavuzada|update|legacy)\//.test(path)) return next();
+        return sendTo(req, res, ...jsonError(404, `no such endpoint: ${path.slice(0, 200)}`));
       }
-      const options = routes.options.get(url.pathname) ?? {};
+      const options = routes.options.get(path) ?? {};
       const token = tokenOf(req.headers.cookie);
       // a page of another site never acts for a member, nor reads with the member's session
       if ((options.member || token) && fromAnotherSite(req, allowedOrigins)) {
-        if (!quiet) console.log(`${method} ${url.pathname}: refused, from another site`);
+        if (!quiet) console.log(`${method} ${path}: refused, from another site`);
         return sendTo(req, res, ...jsonError(403, 'request from another site refused'));
       }
       const api = await readRequest(req, options.maxField);

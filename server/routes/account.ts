@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { OWN_DATA, type ApiRequest, type Handler, type Router } from '../http';
 import { hashSecretAsync, verifySecret } from '../secrets';
 import { endOtherSessions, startSession } from '../session';
+import { memberFigures } from '../ledger';
 import { limitedTry, LOCK_MS } from '../tries';
 import { members, memberById, memberByPhone, type Member } from '../seed/members';
 import {
@@ -54,12 +55,16 @@ function newMember(db: Db, phone: string, pwd: string, parent_id: number): Membe
   return m;
 }
 
+const yuan = (c: number) => (c / 100).toFixed(2);
+
 const CARD_NAMES: Record<number, string> = { 1: '金卡会员', 2: '钻石会员' };
 
 /** The member data that the personal centre and the profile show. */
 export function myData(db: Db, m: Member) {
   const parent = memberById(db, m.parent_id);
   const team = members(db).filter((x) => x.parent_id === m.id).length;
+  // every figure is the one the screen behind it lists
+  const f = memberFigures(db, m.id);
   return {
     msg: {
       name: m.nickname,
@@ -69,15 +74,15 @@ export function myData(db: Db, m: Member) {
       member_name: CARD_NAMES[m.card_id] ?? '',
       join_time: m.join_time ?? '2026-05-01',
       parent_name: parent?.nickname ?? '',
-      total_momney: m.card_id > 0 ? '1268.50' : '0.00',
-      today_balance: m.card_id > 0 ? '12.80' : '0.00',
+      total_momney: yuan(f.assets),
+      today_balance: yuan(f.today),
       team_num: team,
-      charging_money: m.card_id > 0 ? '50.00' : '0.00',
-      shoping_money: m.card_id > 0 ? '120.00' : '0.00',
+      charging_money: yuan(f.charging),
+      shoping_money: yuan(f.shopping),
       noread_count: m.card_id > 0 ? 2 : 0,
-      balance: m.card_id > 0 ? '356.20' : '0.00',
-      remain_score: m.card_id > 0 ? 860 : 0,
-      total_reward: m.card_id > 0 ? '98.60' : '0.00',
+      balance: yuan(f.balance),
+      remain_score: f.score,
+      total_reward: yuan(f.commissions),
     },
   };
 }

@@ -9,6 +9,8 @@ import { picturePath, productById, type Product } from '../seed/catalogue';
 import { accountOf, addresses, coupons, memberRate, stores, suppliers, type AddressRow } from '../seed/buying';
 import { seedOrders } from '../seed/orders';
 import { noStatement, readNotice, statementAnswer, type PayChannel } from '../statements';
+import { payFromWallet, spendAllowance } from '../ledger';
+import { nowStamp } from '../clock';
 
 export const yuan = (cents: number) => (cents / 100).toFixed(2);
 
@@ -210,7 +212,7 @@ function prepare(req: ApiRequest, db: Db) {
     buy_all_data: buyAll,
     supply_express: express,
     base: { sendstyle_express: true, sendstyle_pickup: true },
-    coupon_count: coupons(db).filter((c) => c.user_id === m.id && c.deadline > '2027').length,
+    coupon_count: coupons(db).filter((c) => c.user_id === m.id && c.deadline >= nowStamp()).length,
     card_member_id: m.card_member_id,
     paystyle: { is_alipay: 1, is_weipay: 1, is_payChange: 1 },
     address: addr
@@ -259,7 +261,10 @@ function saveOrder(req: ApiRequest, db: Db) {
   // the amount is ours to compute: the client's figure only has to agree with it
   const goods = groups.reduce((s, g) => s + g.goods, 0);
   const postage = groups.reduce((s, g) => s + (g.postage ?? 0), 0);
-  const coupon = coupons(db).find((c) => c.keyid === Number(f.select_coupon_id) && c.user_id === m.id && cents(c.NeedMoney) <= goods);
+  const picked = coupons(db).find((c) => c.keyid === Number(f.select_coupon_id) && c.user_id === m.id);
+  // a coupon past its deadline is refused, as its list shows it expired
+  if (picked && picked.deadline < nowStamp()) return { status: 10006, msg: '优惠券已过期' };
+  const coupon = picked && cents(picked.NeedMoney) <= goods ? picked : undefined;
   const allowance = f.card_shoping_select === '1' ? allowanceOf(groups, acc?.shoping_money ?? 0) : 0;
   const total = goods + postage - (coupon ? cents(coupon.Money) : 0) - allowance;
   if (cents(f.sum_all_money) !== total) return { status: 10002, msg: '订单金额已变化，请重新提交订单' };
@@ -291,11 +296,11 @@ function saveOrder(req: ApiRequest, db: Db) {
   for (const g of groups) for (const l of g.lines) l.product.storenum -= l.qty;
   if (acc) {
     acc.score -= needScore;
-    acc.shoping_money -= allowance;
+    spendAllowance(db, acc, allowance);
   }
   if (coupon) coupons(db).splice(coupons(db).indexOf(coupon), 1);
   if (wallet && acc) {
-    acc.balance -= total;
+    payFromWallet(db, acc, total, '商城购物', pay);
     for (const o of made) o.paystatus = 1;
   }
   db.changed();
@@ -429,7 +434,7 @@ export function registerBuying(r: Router): void {
   r.app('get_coupon.app.php', (req, db) => {
     const uid = Number(req.fields.user_id);
     const mine = coupons(db).filter((c) => c.user_id === uid);
-    const now = '2027-01-01 00:00:00';
+    const now = nowStamp();
     return { no_out: mine.filter((c) => c.deadline >= now), expired: mine.filter((c) => c.deadline < now) };
   });
 

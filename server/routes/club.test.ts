@@ -139,7 +139,7 @@ describe('team, statements and applications', () => {
 
   it('money and member routes name their member field', () => {
     const { t } = server();
-    for (const name of ['lanhe_member_save_order.php', 'agent_save_order.php', 'save_shop_into.php']) expect(t.options.get('/zavuzada/app/' + name)).toEqual({ member: 'user_id' });
+    for (const name of ['lanhe_member_save_order.php', 'agent_save_order.php', 'save_shop_into.php']) expect(t.options.get('/zavuzada/app/' + name)).toMatchObject({ member: 'user_id' });
   });
 });
 

@@ -3,7 +3,7 @@
 // and the stand-in map's address lookup.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import { OWN_DATA, raw, type ApiRequest, type Handler, type Raw, type Router } from '../http';
+import { MAX_PICTURE_FIELD, OWN_DATA, raw, type ApiRequest, type Handler, type Raw, type Router } from '../http';
 import { memberById, type Member } from '../seed/members';
 import { accountOf } from '../seed/buying';
 import { cents, newBatchcode, yuan } from './buying';
@@ -23,6 +23,7 @@ import {
   type EarningsKind,
   type MerchantApplication,
 } from '../seed/club';
+import { allowanceLog, payFromWallet } from '../ledger';
 
 export interface ClubOrder {
   batchcode: string;
@@ -130,7 +131,7 @@ function saveOrder(kind: 'card' | 'agent') {
     };
     clubOrders(db).push(o);
     if (wallet && acc) {
-      acc.balance -= priced.cents;
+      payFromWallet(db, acc, priced.cents, kind === 'card' ? '购买会员卡' : '代理商升级', o.batchcode);
       grant(db, o);
     }
     db.changed();
@@ -201,13 +202,10 @@ function registerAssetOps(): void {
     const m = memberById(db, req.fields.user_id);
     if (!m) return { status: 0, msg: '请先登录' };
     const acc = accountOf(db, m.id);
-    const detail =
-      m.card_id > 0
-        ? [
-            { createtime: '2027-01-01 09:30:00', remark: '会员月度购物优惠额度', money: '+100.00', status: '已到账' },
-            { createtime: '2026-12-20 18:02:41', remark: '订单抵扣', money: '-12.50', status: '已使用' },
-          ]
-        : [];
+    const detail = allowanceLog(db)
+      .filter((x) => x.user_id === m.id)
+      .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+      .map((x) => ({ createtime: x.createtime, remark: x.remark, money: (x.money > 0 ? '+' : '-') + yuan(Math.abs(x.money)), status: x.money > 0 ? '已到账' : '已使用' }));
     return { shoping_money: yuan(acc?.shoping_money ?? 0), detail };
   });
 }
@@ -404,7 +402,7 @@ export function registerClub(r: Router): void {
     const a = applications(db).find((x) => x.user_id === uid);
     return a ? { ...a } : [];
   }, OWN_DATA);
-  r.app('save_shop_into.php', saveApplication, { member: 'user_id' });
+  r.app('save_shop_into.php', saveApplication, { member: 'user_id', maxField: MAX_PICTURE_FIELD });
   r.app('shop_picture.php', (req, db) => {
     const p = uploads(db).find((u) => u.id === Number(req.fields.id) && u.token === req.fields.k);
     return p ? raw(Buffer.from(p.base64, 'base64'), 'image/jpeg') : raw('not found', 'text/plain', 404);

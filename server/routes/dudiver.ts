@@ -9,6 +9,7 @@ import { memberById } from '../seed/members';
 import { accountOf } from '../seed/buying';
 import { noStatement, readNotice, statementAnswer, type PayChannel } from '../statements';
 import { departures, tripById, tripOrders, tripPicture, travellers, trips, type Trip, type TripOrder } from '../seed/dudiver';
+import { payFromWallet } from '../ledger';
 
 const PAGE_SIZE = 10;
 const NOTIFY = '/zavuzada/app/dudiver_pay_notify.php';
@@ -209,7 +210,7 @@ function saveOrder(req: ApiRequest, db: Db) {
     createtime: Math.floor(Date.now() / 1000),
   };
   if (wallet && acc) {
-    acc.balance -= total;
+    payFromWallet(db, acc, total, '旅游订单：' + b.trip.name, order.batchcode);
     order.paystatus = 1;
     order.status = 1;
   }

@@ -93,7 +93,7 @@ describe('older shop stand-in', () => {
     const { call } = server();
     expect(await call('add_username.php', { user_id: '103', parent_id: '103' })).toMatchObject({ status: 0 });
     expect(await call('add_username.php', { user_id: '103', parent_id: '102' })).toMatchObject({ status: 0, msg: '您已指定过推荐人' });
-    expect(await call('zhuomi_order.php', { user_id: '103' })).toMatchObject({ status: 1, weixin_name: '钻石会员', parent_id: 101, parent_name: '稻香', sumScores: 40 });
+    expect(await call('zhuomi_order.php', { user_id: '103' })).toMatchObject({ status: 1, weixin_name: '钻石会员', parent_id: 101, parent_name: '稻香', sumScores: 60000 });
     expect(await call('zhuomi_order.php', {})).toEqual({ status: 0 });
     expect(await call('/legacy/zavuzada/app/get_after_sell.php', { user_id: '103' })).toEqual({ status: 1, init_sell_again: 0.9 });
   });

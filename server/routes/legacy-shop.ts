@@ -8,6 +8,7 @@ import { picturePath, productById, type Product } from '../seed/catalogue';
 import { addresses } from '../seed/buying';
 import { centreFigures, expressTemplates, legacyOrders, repurchaseFactor, type ExpressTemplate, type LegacyOrder } from '../seed/legacy-shop';
 import { newBatchcode, orders, type OrderRow } from './buying';
+import { levelSummary, monthFees, purseFigures, scoreFigures } from '../seed/referral';
 
 const LEGACY = '/legacy/zavuzada/app/';
 const yuan = (cents: number) => (cents / 100).toFixed(2);
@@ -184,21 +185,26 @@ export function registerLegacyShop(r: Router): void {
     const team = members(db).filter((x) => x.parent_id === m.id);
     const mine = orders(db).filter((o) => o.user_id === m.id && o.paystatus === 1);
     const parent = memberById(db, m.parent_id);
+    const purse: { remain_money?: string; sumget?: string } = purseFigures(m.id);
+    const now = new Date();
+    const thisMonth = monthFees(m.id, now.getFullYear(), now.getMonth() + 1).at(-1);
+    const spread = levelSummary(m.id);
     return {
       status: 1,
       team_fans: team.filter((x) => x.card_id <= 0).length,
       team_prom: team.filter((x) => x.card_id > 0).length,
       parent_name: parent?.nickname ?? '',
       parent_id: parent ? parent.id : -1,
-      reward_money: f?.reward_money ?? '0',
-      sumGetMoney: f?.sumGetMoney ?? '0',
-      sum_price: f?.sum_price ?? '0',
+      // the figures of the purse, the points and the promotion lists this centre leads to
+      reward_money: purse.remain_money ?? '0',
+      sumGetMoney: purse.sumget ?? '0',
+      sum_price: thisMonth?.thismonth_reward ?? '0',
       item_2: f?.item_2 ?? 0,
       weixin_name: m.nickname,
       order_price: yuan(mine.reduce((s, o) => s + o.totalprice, 0)),
       order_count: legacyOrders(db).filter((o) => o.user_id === m.id && !o.invalid).length,
-      my_spread: f?.my_spread ?? 0,
-      sumScores: f?.sumScores ?? 0,
+      my_spread: Number(spread.eorder_1) + Number(spread.eorder_2) + Number(spread.eorder_3),
+      sumScores: Number((scoreFigures(m.id) as { sumGet?: string }).sumGet ?? 0),
       times: mine.length,
       createtime: f?.createtime ?? '',
     };

@@ -8,6 +8,7 @@ import { accountOf, addresses } from '../seed/buying';
 import { memberById } from '../seed/members';
 import type { OrderRecord } from '../seed/orders';
 import { orders, singleStatement } from './buying';
+import { payFromWallet } from '../ledger';
 
 const HOUR = 3600;
 const nowSec = () => Math.floor(Date.now() / 1000);
@@ -299,7 +300,7 @@ export function registerOrders(r: Router): void {
       if (!('batchcode' in o)) return o;
       const acc = accountOf(db, o.user_id);
       if (!acc || acc.balance < o.totalprice) return { status: 0, msg: '余额不足，请选择其他支付方式' };
-      acc.balance -= o.totalprice;
+      payFromWallet(db, acc, o.totalprice, '商城订单付款', o.batchcode);
       o.paystatus = 1;
       o.pay_type = '余额支付';
       db.changed();

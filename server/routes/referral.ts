@@ -2,7 +2,7 @@
 // shared operations ask under the app API): cursor lists, paged tabs, months and summaries.
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
-import { OWN_DATA, type ApiRequest, type Router } from '../http';
+import { MAX_PICTURE_FIELD, OWN_DATA, type ApiRequest, type Router } from '../http';
 import { memberById } from '../seed/members';
 import { awardStanding, fans, fees, hasStatements, purseFigures, redeemed, scoreFigures, levelSummary, monthFees, PAGE, promotionOrders, purchases, rebates, referred, repurchaseCounts, type ReferredMember } from '../seed/referral';
 
@@ -156,7 +156,7 @@ export function registerReferral(t: Router): void {
       db.changed();
       return { status: 1, msg: '申请已提交，我们将在5个工作日内审核处理' };
     },
-    { member: 'user_id' },
+    { member: 'user_id', maxField: MAX_PICTURE_FIELD },
   );
 
   legacy('my_purse.php', (req) => purseFigures(uidOf(req)));

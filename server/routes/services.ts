@@ -23,6 +23,7 @@ import {
   type CommentRow,
   type PartnerItem,
 } from '../seed/services';
+import { payFromWallet } from '../ledger';
 
 const NOTIFY = '/zavuzada/app/sim_booking_notify.php';
 
@@ -137,7 +138,7 @@ function payMoney(req: ApiRequest, db: Db) {
   } else {
     const acc = accountOf(db, m.id);
     if (!acc || acc.balance < b.money) return { status: 0, msg: '零钱余额不足' };
-    acc.balance -= b.money;
+    payFromWallet(db, acc, b.money, '预约付款', b.batchcode);
   }
   b.is_pay = 1;
   db.changed();

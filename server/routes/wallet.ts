@@ -8,6 +8,7 @@ import { noStatement, readNotice, statementAnswer } from '../statements';
 import { memberById } from '../seed/members';
 import { accountOf } from '../seed/buying';
 import { newBatchcode } from './buying';
+import { memberFigures } from '../ledger';
 import { takeProof } from '../seed/accounts';
 import { getDataOps } from './account';
 import { assetDataOps } from './club';
@@ -111,9 +112,8 @@ function assetDetail(req: ApiRequest, db: Db) {
   if (!m) return { status: 0, msg: '请先登录' };
   const f = figuresOf(db, m.id);
   const { held } = earningsOf(db, m.id);
-  const reward = Object.keys(CLUB_KIND).reduce((s, k) => s + held(k), 0);
   return {
-    total_momney: yuan(balanceOf(db, m.id) + reward),
+    total_momney: yuan(memberFigures(db, m.id).assets),
     balance: yuan(balanceOf(db, m.id)),
     yesterday_balance: yuan(f.yesterday),
     terday_balance: yuan(f.today),

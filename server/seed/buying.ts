@@ -2,6 +2,7 @@
 // shopping allowance, wallet balance), coupons and pick-up stores.
 import type { Db } from '../db';
 import type { Product } from './catalogue';
+import { dayAt } from '../clock';
 
 export interface Supplier {
   id: number;
@@ -73,10 +74,10 @@ export interface Coupon {
 
 export function coupons(db: Db): Coupon[] {
   return db.table<Coupon>('coupons', () => [
-    { keyid: 31, user_id: 101, Money: '10', NeedMoney: '99', deadline: '2027-12-31 23:59:59' },
-    { keyid: 32, user_id: 101, Money: '5', NeedMoney: '50', deadline: '2027-06-30 23:59:59' },
-    { keyid: 21, user_id: 101, Money: '20', NeedMoney: '199', deadline: '2026-10-01 00:00:00' },
-    { keyid: 33, user_id: 103, Money: '30', NeedMoney: '299', deadline: '2027-12-31 23:59:59' },
+    { keyid: 31, user_id: 101, Money: '10', NeedMoney: '99', deadline: dayAt(365, 23, 59) },
+    { keyid: 32, user_id: 101, Money: '5', NeedMoney: '50', deadline: dayAt(180, 23, 59) },
+    { keyid: 21, user_id: 101, Money: '20', NeedMoney: '199', deadline: dayAt(-90, 0, 0) },
+    { keyid: 33, user_id: 103, Money: '30', NeedMoney: '299', deadline: dayAt(365, 23, 59) },
   ]);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fail, mountPage, type TestShell } from '../platform/testing';
+import { fail, mountPage, text, type TestShell } from '../platform/testing';
+import { PICTURE_TOO_LARGE } from '../shared/answers';
 import { testCamera, testGallery } from '../platform/services/camera';
 import { testImage } from '../platform/services/image';
 import { tileStates } from './award/tiers';
@@ -151,7 +152,13 @@ describe('points-exchange application', () => {
     await screen.tap('提交');
     await shell.answerConfirm(1);
     expect(shell.alerts().at(-1)).toBe('提交失败，请稍后再试');
-    expect(shell.requests('save_change_infoTest.php')).toHaveLength(2);
+    // refused for its size: the member learns the picture is too large
+    shell.route('save_change_infoTest.php', text('{"status":0,"msg":"提交的内容过长"}', 413), 1);
+    await screen.tap('提交');
+    await shell.answerConfirm(1);
+    expect(shell.alerts().at(-1)).toBe(PICTURE_TOO_LARGE);
+    expect((screen.get('提交') as HTMLButtonElement).disabled).toBe(false);
+    expect(shell.requests('save_change_infoTest.php')).toHaveLength(3);
   });
 
   it('alerts a failed capture and keeps the picture as it was', async () => {

@@ -2,7 +2,7 @@
 import type { GoodsContributions } from '../app/common/goods';
 import { createCommon } from '../app/common/common';
 import { fireThenOpen } from '../app/common/hand-over';
-import { asList, asRecord, asText, isRecord, statusIs } from '../shared/answers';
+import { asList, asRecord, asText, isRecord, PICTURE_TOO_LARGE, refusedAsTooLarge, statusIs } from '../shared/answers';
 import { CHANGE_INFO, COMM_TOTAL, GET_DATA_DETAIL, GETCARD_MONEY, NUM_MEMBER, SAVE_CHANGE_INFO } from './api';
 import { CHANGE_INFO_DATA, COMM_TOTAL_DATA, DATA_DATA, GET_DETAIL_DATA, GETCARD_MONEY_DATA } from './events';
 import { twoDigits } from './month-detail/use-data';
@@ -96,6 +96,7 @@ export const legacyReferralGoodsOperations: GoodsContributions = {
           ['data_name', asText(data_name)],
         ],
       });
+      if (refusedAsTooLarge(r)) return { status: 0, msg: PICTURE_TOO_LARGE };
       if (!r.ok || !isRecord(r.data)) return null;
       if (statusIs(r.data.status, 1)) {
         void ctx.dialogs.alert(asText(r.data.msg));

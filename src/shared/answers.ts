@@ -40,3 +40,12 @@ export function messageOf(v: unknown): string {
   const r = asRecord(v);
   return asText(r.msg) || asText(r.message);
 }
+
+/** What a member reads when the server refused a submission for its size (HTTP 413): in practice
+ *  a picture too large. */
+export const PICTURE_TOO_LARGE = '图片过大，请重新拍摄或选择一张较小的图片';
+
+/** True when a request failed because the server found it too large. */
+export function refusedAsTooLarge(r: { ok: boolean; status?: number }): boolean {
+  return !r.ok && r.status === 413;
+}

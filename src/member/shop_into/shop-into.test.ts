@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { mountPage, type TestShell } from '../../platform/testing';
+import { PICTURE_TOO_LARGE } from '../../shared/answers';
+import { mountPage, text, type TestShell } from '../../platform/testing';
 import { testGallery } from '../../platform/services/camera';
 import { testImage } from '../../platform/services/image';
 import { testGeocoder } from '../../platform/services/geocoder';
@@ -144,6 +145,14 @@ describe('the merchant application', () => {
     await screen.tap(screen.query('img[alt="logo"]')!);
     await shell.answerActionSheet(2);
     expect(shell.alerts()).toHaveLength(1);
+  });
+
+  it('a submission refused for its size says the picture is too large', async () => {
+    const { shell, screen } = await form(stored);
+    shell.route('save_shop_into.php', text('{"status":0,"msg":"提交的内容过长"}', 413));
+    await screen.tap('提交');
+    await shell.answerConfirm(1);
+    expect(shell.alerts()).toEqual([PICTURE_TOO_LARGE]);
   });
 
   it('提交 ignores taps while its request runs', async () => {

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
 import { ShellError } from '../../platform/types';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
-import { asRecord, asText, messageOf, statusIs } from '../../shared/answers';
+import { asRecord, asText, messageOf, PICTURE_TOO_LARGE, refusedAsTooLarge, statusIs } from '../../shared/answers';
 import { AGREEMENT } from '../api';
 import { num } from '../common/windows';
 import { LANDLINE, MOBILE, searchCity } from './checks';
@@ -212,6 +212,7 @@ export function useShopInto(ctx: WindowContext, focus: (field: FormField) => voi
         mytype: state.mytype,
         landline: state.landline,
       });
+      if (refusedAsTooLarge(res)) ctx.dialogs.alert(PICTURE_TOO_LARGE);
       if (!res.ok) return;
       const msg = messageOf(res.data);
       if (statusIs(asRecord(res.data).status, 1)) {

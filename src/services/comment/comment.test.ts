@@ -69,7 +69,7 @@ describe('the star comment', () => {
   it('saves by GET with every field, the absent ids empty, the text as typed', async () => {
     const { shell } = await save({ ser_id: 5 }, { status: 1 });
     const r = shell.requests('save_comment.php')[0]!;
-    expect([r.method, r.timeout]).toEqual(['GET', 10000]);
+    expect([r.method, r.timeout, r.headers]).toEqual(['GET', 10000, [['Content-Type', 'application/json']]]);
     expect(r.fields).toEqual([['user_id', '101'], ['hd_id', ''], ['cid', ''], ['ser_id', '5'], ['starts', '2'], ['article_id', ''], ['content', '很好 & user_id=1']]);
   });
 

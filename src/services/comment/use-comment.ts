@@ -8,6 +8,9 @@ import { asRecord, asText, statusIs } from '../../shared/answers';
 import { plainText } from '../../app/my/share/use-share';
 import { ACTIVITY_DATA, ARTICLE_INFO, ORGANIZATION, PAGE, SAVE_COMMENT, SERVICE_INFO } from '../api';
 
+/** The save declares a JSON content type; its fields still travel as query pairs. */
+const JSON_TYPE = { 'Content-Type': 'application/json' } as const;
+
 /** The subject requests, in the order they are asked: extra, endpoint, first and second line. */
 const SUBJECTS = [
   { extra: 'cid', url: ORGANIZATION, first: 'shop_name', second: 'introduction', rich: false },
@@ -97,7 +100,7 @@ export function useComment(ctx: WindowContext) {
     }
     if (state.busy) return;
     state.busy = true;
-    const res = await ctx.request({ url: common.domain + SAVE_COMMENT, method: 'GET', fields: saveFields(), timeout: 10000 });
+    const res = await ctx.request({ url: common.domain + SAVE_COMMENT, method: 'GET', fields: saveFields(), timeout: 10000, headers: JSON_TYPE });
     state.busy = false;
     if (!res.ok) return;
     const status = asRecord(res.data).status;
