@@ -77,7 +77,7 @@ describe('the older withdrawal form', () => {
     // the sent form steps aside, emptied, so back from the balance never shows it filled
     await shell.settle();
     expect(win.visible).toBe(false);
-    expect([screen.field('请输入提现金额..').value, screen.query<HTMLInputElement>('input[type=checkbox]')!.checked]).toEqual(['', false]);
+    expect([screen.field('请输入提现金额..').value, screen.query('[role=checkbox]')!.getAttribute('aria-checked') === 'true']).toEqual(['', false]);
   });
 
   it('clears the records window before it opens it', async () => {

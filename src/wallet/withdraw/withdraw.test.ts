@@ -199,7 +199,7 @@ describe('the withdrawal form', () => {
     });
     const asked = () => [shell.requests('getcard_money.php').length, shell.requests('get_withdrawal_money.app.php').length];
     expect(asked()).toEqual([1, 1]);
-    await screen.type('请输入支付密码', '123456');
+    await screen.keys(...'123456');
     await screen.tap('确定');
     await shell.settle();
     expect(win.visible).toBe(false);
@@ -209,7 +209,7 @@ describe('the withdrawal form', () => {
     expect(asked()).toEqual([2, 2]);
     const typed = ['请填写你的真实姓名', '请填写你的身份证', '请填写你的手机号', '请输入提现金额..'].map((p) => screen.field(p).value);
     expect(typed).toEqual(['', '', '', '']);
-    expect(screen.query<HTMLInputElement>('input[type=checkbox]')!.checked).toBe(false);
+    expect(screen.query('[role=checkbox]')!.getAttribute('aria-checked') === 'true').toBe(false);
     // back from the balance leads past the form
     balance.ctx.back();
     expect(shell.core.topVisible()).not.toBe(win);
