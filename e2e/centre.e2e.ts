@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import { appSuite, shellOpen, snap, windowEl } from './browser';
+import { answerFor, appSuite, shellOpen, snap, windowEl } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -43,8 +43,10 @@ describe('personal centre in a real browser', () => {
     // the sign-in return reopens the centre under the window id "my"
     const mine = windowEl(page, 'my');
     await expect.poll(() => mine.textContent(), { timeout: 10000 }).toContain('昵称:稻香');
+    // the centre's figures are the asset screen's, which earlier roads of the run may have moved
+    const assets = await answerFor(inject('baseUrl'), '13800000001', '/zavuzada/app/my_asset_data.php', { user_id: '101', customer_id: '3243', op: 'Asset_detail' });
     const text = (await mine.textContent()) ?? '';
-    for (const t of ['手机号:13800000001', '会员级别:金卡会员', '1224.70元', '3.50元', '话费优惠额度50.00元']) expect(text).toContain(t);
+    for (const t of ['手机号:13800000001', '会员级别:金卡会员', `${assets.total_momney}元`, `${assets.terday_balance}元`, '话费优惠额度50.00元']) expect(text).toContain(t);
     expect(await mine.locator('.my-badge').textContent()).toBe('2');
     await page.waitForTimeout(2500);
     await snap(page, 'centre-signed-in');

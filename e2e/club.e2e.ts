@@ -65,8 +65,8 @@ describe('the members\' club in a real browser', () => {
     await windowEl(page, 'member/member_index.html').locator('.card-tile').first().click();
     const detail = windowEl(page, 'member_card_detail.html');
     await expect.poll(() => detail.locator('.card-detail-name').textContent()).toBe('金卡会员');
-    expect(await detail.locator('.card-detail-price').textContent()).toBe('399.00元');
-    expect(await detail.locator('.card-detail-text li').count()).toBe(3);
+    await expect.poll(() => detail.locator('.card-detail-price').textContent()).toBe('399.00元');
+    await expect.poll(() => detail.locator('.card-detail-text li').count()).toBe(3);
     await detail.getByText('立即购买', { exact: true }).click();
     await expect.poll(() => detail.locator('.pay-option').allTextContents()).toEqual(['支付宝支付', '微信支付']);
     await snap('club-card-detail-menu');
