@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { Db } from './db';
 import { HttpError, Raw, readRequest, requestOrigin, requestPath, send as sendPlain, type RouteTable } from './http';
 import { mayActFor, NOT_SIGNED_IN, sessionMember, tokenOf } from './session';
-import { imageFor } from './images';
+import { servePicture } from './images';
 import { buildRoutes } from './routes';
 
 export interface ServerOptions {
@@ -161,8 +161,7 @@ export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), qui
         return sendTo(req, res, ...jsonError(405, `method not allowed: ${method.slice(0, 20)}`));
       }
       const url = new URL(req.url ?? '/', 'http://local');
-      const img = imageFor(url.pathname, Object.fromEntries(url.searchParams));
-      if (img) return sendTo(req, res, 200, img, 'image/svg+xml');
+      if (servePicture(req, res, url)) return;
       const handler = routes.find(url.pathname);
       if (!handler) {
         // API folders never fall through to the app, so an unknown endpoint is a clear 404
