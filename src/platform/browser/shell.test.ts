@@ -47,6 +47,14 @@ describe('windows made ahead of use', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(mount).toHaveBeenCalledTimes(1);
 
+    // nor for a lazy picture that has not come near the screen
+    const lazy = screenWithPicture();
+    lazy.img.loading = 'lazy';
+    const first = vi.fn();
+    aheadMounter(lazy.screen, () => false)(first);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(first).toHaveBeenCalledTimes(1);
+
     const hidden = screenWithPicture();
     hidden.win.hidden = true;
     const later = vi.fn();
@@ -80,7 +88,7 @@ describe('windows made ahead of use', () => {
     expect(a).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 0]);
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(1700);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(10000);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
@@ -97,7 +105,7 @@ describe('windows made ahead of use', () => {
     expect(a).toHaveBeenCalledTimes(1);
     // the member taps: the tap's requests and window are under way before the next mount
     busy = true;
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(1200);
     expect(b).not.toHaveBeenCalled();
     busy = false;
     defer.kick(); // the tap's answer came in

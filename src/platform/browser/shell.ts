@@ -42,8 +42,10 @@ export function animate(elm: HTMLElement, frames: Keyframe[], reverse = false, d
   );
 }
 
-/** Longest a window made ahead of use waits for the screens on show to settle. */
+/** Longest the first window made ahead of use waits for the screens on show to settle, and each
+ *  later one for a tap's requests and window. */
 const AHEAD_CEILING_MS = 3000;
+const AHEAD_LATER_CEILING_MS = 1500;
 /** Calm the screens on show keep (no answer, picture or mount under way) before the first window
  *  made ahead of use mounts: the moments after the member sees a screen are the member's. */
 export const AHEAD_CALM_MS = 500;
@@ -64,13 +66,15 @@ export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount
   /** True while a mount runs: the next one waits for it. */
   let mounting = false;
   const picturesLoading = () => {
-    for (const img of screen.querySelectorAll<HTMLImageElement>('section.win:not([hidden]) img')) if (!img.complete) return true;
+    // a lazy picture far down a long list may never load: it holds nothing back
+    for (const img of screen.querySelectorAll<HTMLImageElement>('section.win:not([hidden]) img')) if (!img.complete && img.loading !== 'lazy') return true;
     return false;
   };
   const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200));
   const nextCeiling = () => {
-    until = Date.now() + AHEAD_CEILING_MS;
-    setTimeout(kick, AHEAD_CEILING_MS + 10);
+    const ms = started ? AHEAD_LATER_CEILING_MS : AHEAD_CEILING_MS;
+    until = Date.now() + ms;
+    setTimeout(kick, ms + 10);
   };
   const run = () => {
     armed = false;
