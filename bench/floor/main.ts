@@ -9,7 +9,8 @@ import 'vant/es/tabbar/style/index.mjs';
 import 'vant/es/tabbar-item/style/index.mjs';
 
 const tab = ref(0);
-const picture = '/images/adv/floor.png?t=%E5%B9%BF%E5%91%8A&c=20';
+// the address style of the seed data's adverts, so older stand-ins answer it too
+const picture = '/images/adv/floor.svg?t=%E5%B9%BF%E5%91%8A&c=20';
 createApp({
   render: () => [
     h(Swipe, { autoplay: 3000, style: 'height:160px' }, () => [h(SwipeItem, () => h('img', { src: picture, style: 'width:100%;height:160px;object-fit:cover' }))]),
