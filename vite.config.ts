@@ -39,6 +39,24 @@ function compileEagerly(): Plugin {
   };
 }
 
+/** Loads the launch chunk from a script of its own as well as from the entry: it runs as soon as
+ *  it and the little it imports are in, so the launch requests leave while the UI runtime and the
+ *  home are still on the way (the entry, importing the same file, runs it once, if it comes first). */
+function launchFirst(): Plugin {
+  return {
+    name: 'launch-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const launch = Object.values(ctx.bundle ?? {}).find((o) => o.type === 'chunk' && o.name === 'launch');
+        if (!launch) return html;
+        return html.replace(/(\s*)<script type="module"/, `$1<script type="module" async crossorigin src="./${launch.fileName}"></script>$&`);
+      },
+    },
+  };
+}
+
 // The retail site's product-page scripts: plain modules a server-rendered page loads as
 // /ware/<name>.js, built apart so nothing of them reaches the app's own bundle.
 const WARE_SCRIPTS = ['view', 'view2', 'view3', 'slider', 'kvzPMD'];
@@ -78,8 +96,46 @@ function wareScripts(): Plugin {
   };
 }
 
+/** Modules the entry loads statically (the launch page's code): they stay where the launch and
+ *  home groups and the entry put them. Filled once the module graph is known, before chunks are
+ *  cut. */
+const initial = new Set<string>();
+/** Modules the shared operations load statically, less the initial ones: they come with the first
+ *  other page, whatever it is, so they make one chunk rather than a share of every subsystem's. */
+const operations = new Set<string>();
+
+function initialModules(): Plugin {
+  return {
+    name: 'initial-modules',
+    apply: 'build',
+    buildEnd() {
+      const walk = (set: Set<string>, id: string) => {
+        if (set.has(id) || (set !== initial && initial.has(id))) return;
+        set.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(set, next);
+      };
+      initial.clear();
+      operations.clear();
+      const ids = [...this.getModuleIds()];
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) walk(initial, id);
+      for (const id of ids) if (/[\\/]src[\\/]operations\.ts$/.test(id)) walk(operations, id);
+    },
+  };
+}
+
+/** What screens of every subsystem use: the shared components and helpers and the common folders
+ *  other subsystems import (the sanitiser and the region tables stay apart: few screens need them). */
+const KIT = /[\\/]src[\\/](?:shared[\\/](?!sanitize\.ts)|app[\\/]common[\\/](?!region[\\/])|(?:member|shop)[\\/]common[\\/]|shop[\\/](?:payment[\\/]|api\.ts))/;
+/** The UI kit's components beyond those of the home, apart from our own kit, so that a screen
+ *  that needs none of them (an article) does not wait for them. */
+const VANT = /[\\/]node_modules[\\/](?:vant|@vant[\\/](?:use|popperjs))[\\/]/;
+const REGION = /[\\/]src[\\/]app[\\/]common[\\/]region[\\/]/;
+/** A screen's code by its subsystem (the folder under src/). */
+const SUBSYSTEM = /[\\/]src[\\/]([a-z_]+)[\\/]/;
+const subsystemOf = (id: string) => SUBSYSTEM.exec(id)?.[1] ?? 'misc';
+
 export default defineConfig({
-  plugins: [vue(), precompress(), wareScripts(), compileEagerly()],
+  plugins: [vue(), precompress(), wareScripts(), compileEagerly(), initialModules(), launchFirst()],
   base: './',
   // every component is a <script setup>: Vue's options API is never used
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -98,8 +154,18 @@ export default defineConfig({
           // The launch requests and the little they need come first, in a chunk of their own that
           // the entry imports before the home's, so they leave before the UI runtime is evaluated.
           groups: [
-            { name: 'launch', priority: 2, test: /[\\/]src[\\/](?:launch\.ts|settings\.ts|app[\\/]index[\\/]launch-requests\.ts|app[\\/]common[\\/]common\.ts|shared[\\/](?:preload|answers)\.ts|platform[\\/](?:json\.ts|browser[\\/](?:early|fetch|storage)\.ts))$/ },
-            { name: 'home', priority: 1, test: /[\\/]src[\\/]app[\\/]index[\\/]IndexScreen\.vue/ },
+            { name: 'launch', priority: 60, test: /[\\/]src[\\/](?:launch\.ts|settings\.ts|app[\\/]index[\\/]launch-requests\.ts|app[\\/]common[\\/]common\.ts|shared[\\/](?:preload|answers)\.ts|platform[\\/](?:json\.ts|browser[\\/](?:early|fetch|storage)\.ts))$/ },
+            { name: 'home', priority: 50, test: /[\\/]src[\\/]app[\\/]index[\\/]IndexScreen\.vue/ },
+            // The rest is grouped by what loads together, so the windows made ahead of use (and a
+            // tap) ask for a few files rather than a hundred: the page registry and the shared
+            // operations (both come with the first other page), the kit every screen uses, then
+            // one chunk per subsystem. The registry holds only loaders, so it pulls in no screen.
+            { name: 'pages', priority: 40, test: /[\\/]src[\\/](?:[a-z_]+[\\/])?pages\.ts$/, includeDependenciesRecursively: false },
+            { name: 'operations', priority: 30, test: (id: string) => operations.has(id), includeDependenciesRecursively: false },
+            { name: 'kit', priority: 20, test: (id: string) => KIT.test(id) && !initial.has(id), includeDependenciesRecursively: false },
+            { name: 'vant', priority: 15, test: (id: string) => VANT.test(id) && !initial.has(id), includeDependenciesRecursively: false },
+            { name: 'region', priority: 15, test: (id: string) => REGION.test(id) && !initial.has(id), includeDependenciesRecursively: false },
+            { name: subsystemOf, priority: 10, test: (id: string) => SUBSYSTEM.test(id) && !initial.has(id) && !/[\\/]src[\\/]shared[\\/]sanitize\.ts$/.test(id), includeDependenciesRecursively: false },
           ],
         },
       },

@@ -2,7 +2,8 @@
 // figure once. A screen that is not built yet gives a clean skip; anything else that goes wrong is
 // recorded as a failure of the figures it touches.
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { floorRun } from './floor';
 import { applyProfile, type Profile } from './profiles';
 import { FIGURES, type RunSamples } from './report';
 import { measureShop, type ShopPlan } from './shop';
@@ -19,35 +20,61 @@ export interface RunEnv {
   /** Source of the page probe (probe.js). */
   probe: string;
   shop: ShopPlan;
+  /** The same stand-in over plain HTTP/1.1 (six connections per host), for the tap made while
+   *  the windows made ahead of use load. */
+  http1Url: string;
 }
+
+/** How long after ready the tap made during the background load comes. */
+export const BUSY_TAP_AFTER_MS = 1500;
+
+const CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  ignoreHTTPSErrors: true,
+} as const;
 
 /** Pages opened and closed for the memory figure (screens that need no extras). */
 export const CHURN_PAGES = ['lanhe_loves.html', 'artificial_intelligence.html', 'sharing_economy.html', 'innovative_retail.html', 'block_chain.html', 'xinghe_platform.html'];
 export const CHURN_COUNT = 20;
 
+/** A new page in a new context (empty cache and storage) under `profile`, with the probe. */
+async function openContext(browser: Browser, profile: Profile, env: RunEnv, baseUrl: string) {
+  // the stand-in's certificate is a self-signed one for the loopback address
+  const context = await browser.newContext(CONTEXT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await applyProfile(cdp, profile, baseUrl);
+  // the app's own uncaught errors are worth a line, though they are no failure of the benchmark
+  const seen = new Set<string>();
+  page.on('pageerror', (e) => {
+    const m = errorText(e);
+    if (!seen.has(m)) process.stderr.write(`  page error (${profile.key}): ${m}\n`);
+    seen.add(m);
+  });
+  await page.addInitScript({ content: `window.__benchNotice = ${JSON.stringify(env.notice)};\n${env.probe}` });
+  return { context, page, cdp };
+}
+
+/** Opens the home and answers when it was ready (ms after navigation). */
+async function startHome(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(baseUrl + '/', { waitUntil: 'commit' });
+  const h = await page.waitForFunction('window.__bench && window.__bench.ready', null, { timeout: READY_TIMEOUT, polling: 50 });
+  return (await h.jsonValue()) as number;
+}
+
 export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): Promise<RunSamples> {
   const out: RunSamples = {};
-  // the stand-in's certificate is a self-signed one for the loopback address
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ignoreHTTPSErrors: true,
+  // the floor first, in a context of its own, so that each run holds the app against its own floor
+  await figure(out, ['start.floor'], async () => {
+    out['start.floor'] = await floorRun(browser, profile, env.baseUrl, READY_TIMEOUT);
   });
+  await busyTap(browser, profile, env, out);
+  const { context, page, cdp } = await openContext(browser, profile, env, env.baseUrl);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await applyProfile(cdp, profile, env.baseUrl);
-    // the app's own uncaught errors are worth a line, though they are no failure of the benchmark
-    const seen = new Set<string>();
-    page.on('pageerror', (e) => {
-      const m = errorText(e);
-      if (!seen.has(m)) process.stderr.write(`  page error (${profile.key}): ${m}\n`);
-      seen.add(m);
-    });
-    await page.addInitScript({ content: `window.__benchNotice = ${JSON.stringify(env.notice)};\n${env.probe}` });
 
     // bodies of what the page loads, for the first-screen cost (kept by address)
     const bodies = new Map<string, Promise<{ kind: 'html' | 'js' | 'css'; bytes: Buffer } | null>>();
@@ -59,12 +86,12 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
 
     let ready = 0;
     const started = await figure(out, ['start.ready', 'start.fcp'], async () => {
-      await page.goto(env.baseUrl + '/', { waitUntil: 'commit' });
-      const h = await page.waitForFunction('window.__bench && window.__bench.ready', null, { timeout: READY_TIMEOUT, polling: 50 });
-      ready = (await h.jsonValue()) as number;
+      ready = await startHome(page, env.baseUrl);
       out['start.ready'] = ready;
       out['start.fcp'] = (await page.evaluate(`(performance.getEntriesByName('first-contentful-paint')[0] || {}).startTime || 0`)) as number;
     });
+    const floor = out['start.floor'];
+    out['start.vsFloor'] = typeof floor === 'number' && ready > 0 ? ready / floor : { error: 'no floor or no ready to compare' };
     if (!started || ready === 0) {
       for (const f of FIGURES) if (!(f.key in out)) out[f.key] = { error: 'the home never became ready' };
       return out;
@@ -105,13 +132,17 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
     });
 
     // what the windows made ahead of use cost the moments after ready
-    await figure(out, ['start.ahead', 'start.busy'], async () => {
+    await figure(out, ['start.ahead', 'start.busy', 'cost.ahead.files'], async () => {
       await shellIdle(page);
       await page.waitForFunction(`performance.now() > window.__bench.ready + ${QUIET_MS + 100}`, null, { timeout: READY_TIMEOUT, polling: 50 });
       const aheadAt = (await page.evaluate('window.__bench.aheadAt')) as number;
       if (aheadAt === 0) throw new Skip('no window was made ahead of use');
       out['start.ahead'] = aheadAt - ready;
       out['start.busy'] = (await page.evaluate(`window.__bench.busyAfterReady(${QUIET_MS})`)) as number;
+      // every script and style file asked for from the moment they began to mount until all settled
+      out['cost.ahead.files'] = (await page.evaluate(`new Set(performance.getEntriesByType('resource')
+        .filter((e) => e.startTime >= window.__bench.aheadAt && /\\.(?:js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name)).size`)) as number;
     });
 
     await figure(out, ['memory.start'], async () => {
@@ -164,6 +195,30 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
       out['memory.growth'] = kB(after - before);
     });
     return out;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A tap on 岚禾有爱 while the windows made ahead of use load, over plain HTTP/1.1: cold, and again
+ *  once its window is closed (its code is in, the background load still under way). */
+async function busyTap(browser: Browser, profile: Profile, env: RunEnv, out: RunSamples): Promise<void> {
+  const keys = ['tap.busy', 'tap.busy.again'];
+  const { context, page } = await openContext(browser, profile, env, env.http1Url);
+  try {
+    await figure(out, keys, async () => {
+      const ready = await startHome(page, env.http1Url);
+      await page.waitForFunction(`performance.now() > ${ready + BUSY_TAP_AFTER_MS}`, null, { timeout: READY_TIMEOUT, polling: 20 });
+      const tile = await buttonIn(page, 'index.html', '岚禾有爱');
+      out['tap.busy'] = await tapTo(page, tile, 'lanhe_loves.html');
+      // closed as back closes it, and the home shown again before the second tap
+      await page.evaluate(`(async () => {
+        const c = window.__shell.core;
+        c.closeWindow(c.find('lanhe_loves.html'), 'none');
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      })()`);
+      out['tap.busy.again'] = await tapTo(page, await buttonIn(page, 'index.html', '岚禾有爱'), 'lanhe_loves.html');
+    });
   } finally {
     await context.close();
   }

@@ -28,9 +28,9 @@ export const PROFILES: readonly Profile[] = [
 ];
 
 /** What the app's package holds, as URL patterns under `baseUrl`: the host page and the built
- *  scripts and styles. */
+ *  scripts and styles (the floor's too). */
 export function packagePatterns(baseUrl: string): string[] {
-  return [`${baseUrl}/`, `${baseUrl}/index.html`, `${baseUrl}/assets/*`, `${baseUrl}/ware/*`];
+  return [`${baseUrl}/`, `${baseUrl}/index.html`, `${baseUrl}/assets/*`, `${baseUrl}/ware/*`, `${baseUrl}/floor/*`];
 }
 
 /** Slows the page's CPU and network through the DevTools protocol; call before it navigates. */

@@ -1,6 +1,6 @@
 // The figures, their summary over runs, the printed table and the JSON record.
 
-export type Unit = 'ms' | 'kB' | 'MB' | 'count';
+export type Unit = 'ms' | 'kB' | 'MB' | 'count' | 'x';
 
 export interface FigureDef {
   key: string;
@@ -11,6 +11,8 @@ export interface FigureDef {
 
 export const FIGURES: readonly FigureDef[] = [
   { key: 'start.ready', label: 'Start: home shows notice + first advert', unit: 'ms', digits: 0 },
+  { key: 'start.floor', label: 'Start: floor (bare Vue + Vant tab shell) shows its first picture', unit: 'ms', digits: 0 },
+  { key: 'start.vsFloor', label: 'Start: home ready / floor, run by run', unit: 'x', digits: 2 },
   { key: 'start.fcp', label: 'Start: first contentful paint', unit: 'ms', digits: 0 },
   { key: 'start.ahead', label: 'Start: made-ahead windows begin to mount, after ready', unit: 'ms', digits: 0 },
   { key: 'start.busy', label: 'Start: long tasks in the 500 ms after ready', unit: 'ms', digits: 0 },
@@ -22,8 +24,11 @@ export const FIGURES: readonly FigureDef[] = [
   { key: 'cost.css.gzip', label: 'First screen: CSS the home needs, gzip', unit: 'kB', digits: 1 },
   { key: 'cost.requests', label: 'First screen: requests before ready (all kinds)', unit: 'count', digits: 0 },
   { key: 'cost.ahead.gzip', label: 'First screen: JS+CSS of made-ahead windows before ready, gzip', unit: 'kB', digits: 1 },
+  { key: 'cost.ahead.files', label: 'Made-ahead windows: script and style files they ask for, until all have mounted', unit: 'count', digits: 0 },
   { key: 'tap.centre', label: 'Tap 我的 → my/my.html (made ahead)', unit: 'ms', digits: 0 },
   { key: 'tap.tile', label: 'Tap 岚禾有爱 → lanhe_loves.html (made on tap)', unit: 'ms', digits: 0 },
+  { key: 'tap.busy', label: 'Tap 岚禾有爱 1.5 s after ready, HTTP/1.1 (made on tap, background loading)', unit: 'ms', digits: 0 },
+  { key: 'tap.busy.again', label: 'Tap 岚禾有爱 again once closed, HTTP/1.1 (its code in)', unit: 'ms', digits: 0 },
   { key: 'tap.goods', label: 'Tap a product → goods.html (made on tap)', unit: 'ms', digits: 0 },
   { key: 'memory.start', label: 'Memory: JS heap after start', unit: 'MB', digits: 2 },
   { key: 'memory.churn', label: 'Memory: JS heap after 20 windows opened+closed', unit: 'MB', digits: 2 },

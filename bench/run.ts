@@ -18,6 +18,7 @@ import { loopbackCertificate, type TlsFiles } from '../server/tls';
 import { settings } from '../src/settings';
 import { plainText } from '../src/shop/common/read';
 import { coldRun, type RunEnv } from './cold-run';
+import { buildFloor } from './floor';
 import { PROFILES } from './profiles';
 import { shopPlan } from './shop';
 import { anyFailure, FIGURES, renderTable, summarise, type ProfileResult, type RunSamples } from './report';
@@ -78,11 +79,14 @@ async function main(): Promise<number> {
     process.stderr.write('building the app into bench/.dist ...\n');
     const { build: viteBuild } = await import('vite');
     await viteBuild({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+    await buildFloor(DIST);
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('no build in bench/.dist: run without --no-build');
   process.env.BENCH_PRODUCTS = String(BENCH_PRODUCTS);
   const { transport, tls } = chooseTransport(http1);
   const { server, url, db } = await startServer({ staticDir: DIST, quiet: true, tls });
+  // the tap made while the background loads is timed over plain HTTP/1.1 as well
+  const plain = tls ? await startServer({ staticDir: DIST, quiet: true }) : null;
   const browser = await launchChromium();
   try {
     const env: RunEnv = {
@@ -90,6 +94,7 @@ async function main(): Promise<number> {
       notice: await serverNotice(db),
       probe: readFileSync(join(HERE, 'probe.js'), 'utf8'),
       shop: shopPlan(db, BENCH_CART_LINES),
+      http1Url: plain?.url ?? url,
     };
     const results: ProfileResult[] = [];
     for (const p of PROFILES) {
@@ -129,6 +134,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await new Promise<void>((r) => server.close(() => r()));
+    if (plain) await new Promise<void>((r) => plain.server.close(() => r()));
   }
 }
 

@@ -46,8 +46,13 @@ describe('the stand-in server', () => {
   it('serves the built app and pictures, and nothing outside its folder', async () => {
     expect(await (await fetch(base + '/')).text()).toContain('<title>app</title>');
     const img = await fetch(base + '/images/goods/rice.svg?t=%E5%A4%A7%E7%B1%B3&c=40');
-    expect([img.status, img.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    expect(await img.text()).toContain('大米');
+    expect([img.status, img.headers.get('content-type'), img.headers.get('cache-control')]).toEqual([200, 'image/png', 'public, max-age=86400']);
+    const body = Buffer.from(await img.arrayBuffer());
+    expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(body.toString('utf8')).toContain('大米');
+    // the same picture again is a revalidation without a body
+    const again = await fetch(base + '/images/goods/rice.svg?t=%E5%A4%A7%E7%B1%B3&c=40', { headers: { 'if-none-match': img.headers.get('etag')! } });
+    expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([304, 0]);
     expect((await fetch(base + '/..%2F..%2Fetc%2Fpasswd')).status).toBe(404);
   });
 });

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { Db } from './db';
 import { fromAnotherSite, HttpError, Raw, readRequest, requestOrigin, requestPath, send as sendPlain, type RouteTable } from './http';
 import { asNobody, mayActFor, NOT_SIGNED_IN, sessionMember, tokenOf } from './session';
-import { imageFor } from './images';
+import { servePicture } from './images';
 import { buildRoutes } from './routes';
 
 export interface ServerOptions {
@@ -161,8 +161,7 @@ export function createApiHandler(db: Db, routes: RouteTable = buildRoutes(), qui
         return sendTo(req, res, ...jsonError(405, `method not allowed: ${method.slice(0, 20)}`));
       }
       const url = new URL(req.url ?? '/', 'http://local');
-      const img = imageFor(url.pathname, Object.fromEntries(url.searchParams));
-      if (img) return sendTo(req, res, 200, img, 'image/svg+xml');
+      if (servePicture(req, res, url)) return;
       // routes are named as written (one holds a blank); clients send them percent-encoded
       const handler = routes.find(path);
       if (!handler) {

@@ -2,7 +2,7 @@
 // property prices, reviews and favourites.
 import { raw, type Router } from '../http';
 import type { Db } from '../db';
-import { picture } from '../images';
+import { picture, PICTURE_TYPE } from '../images';
 import {
   benchCatalogue,
   categories,
@@ -143,7 +143,7 @@ export function registerCatalogue(r: Router): void {
   r.app('shop_list.php', (_req, db) => ({ status: 1, bb: mallBlocks(db) }));
 
   for (const [file, label, hue] of [['img1.jpg', '广告位', 200], ['img2.jpg', '图片位', 210], ['img3.jpg', '图片位', 220], ['img4.jpg', '图片位', 230]] as const)
-    r.at(STOCK_PICTURES + file, () => raw(picture(file, label, hue, 750, 320), 'image/svg+xml'));
+    r.at(STOCK_PICTURES + file, () => raw(picture(file, label, hue, 750, 320), PICTURE_TYPE));
 
   r.app('goods.php', (req, db) => {
     const p = productById(db, req.fields.goods_id);

@@ -92,6 +92,8 @@ export interface TransportRequest {
   noCache?: boolean;
   /** Checked extra headers, in the names of `RequestHeaders`; absent when there are none. */
   headers?: Array<[string, string]>;
+  /** 'low' for what no one waits for yet (windows made ahead of use); absent: the browser's own. */
+  priority?: 'low';
 }
 export type TransportResult =
   | { ok: true; status: number; text: string }

@@ -26,6 +26,7 @@ export const fetchTransport: Transport = {
         signal: r.signal,
         credentials: 'same-origin',
         cache: r.noCache ? 'no-store' : 'default',
+        ...(r.priority ? { priority: r.priority } : {}),
       });
       return { ok: true, status: res.status, text: await res.text() };
     } catch {

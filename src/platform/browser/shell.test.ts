@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AHEAD_CALM_MS, aheadMounter, animate, DURATION, markLoadedPictures } from './shell';
+import { h } from 'vue';
+import { useWindow } from '../context';
+import { AHEAD_CALM_MS, aheadMounter, animate, DURATION, linkPriority, markLoadedPictures, startBrowserShell } from './shell';
 import { fetchTransport } from './fetch';
 
 beforeEach(() => vi.useFakeTimers());
@@ -45,6 +47,14 @@ describe('windows made ahead of use', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(mount).toHaveBeenCalledTimes(1);
 
+    // nor for a lazy picture that has not come near the screen
+    const lazy = screenWithPicture();
+    lazy.img.loading = 'lazy';
+    const first = vi.fn();
+    aheadMounter(lazy.screen, () => false)(first);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(first).toHaveBeenCalledTimes(1);
+
     const hidden = screenWithPicture();
     hidden.win.hidden = true;
     const later = vi.fn();
@@ -67,7 +77,7 @@ describe('windows made ahead of use', () => {
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('mount after the ceiling however busy the screens on show stay, each once', async () => {
+  it('mount after a ceiling of their own however busy the screens on show stay, each once', async () => {
     const { screen } = screenWithPicture();
     const defer = aheadMounter(screen, () => true);
     const a = vi.fn();
@@ -77,9 +87,49 @@ describe('windows made ahead of use', () => {
     await vi.advanceTimersByTimeAsync(2900);
     expect(a).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(1700);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(10000);
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('let a tap go first: the next one waits while a request or a window on show is under way', async () => {
+    let busy = false;
+    const defer = aheadMounter(document.createElement('div'), () => busy);
+    const a = vi.fn();
+    const b = vi.fn();
+    defer(a);
+    defer(b);
+    await vi.advanceTimersByTimeAsync(AHEAD_CALM_MS + 300);
+    expect(a).toHaveBeenCalledTimes(1);
+    // the member taps: the tap's requests and window are under way before the next mount
+    busy = true;
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(b).not.toHaveBeenCalled();
+    busy = false;
+    defer.kick(); // the tap's answer came in
+    await vi.advanceTimersByTimeAsync(300);
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links added while the background loads', () => {
+  it.each([
+    [true, 'low'],
+    [false, ''],
+  ])('are low priority while low is %s, and only then', (low, priority) => {
+    const head = document.createElement('head') as HTMLHeadElement;
+    const state = linkPriority(head);
+    state.low = low;
+    const link = document.createElement('link');
+    const urgent = document.createElement('link');
+    urgent.setAttribute('fetchpriority', 'high');
+    head.appendChild(link);
+    head.appendChild(urgent);
+    head.appendChild(document.createElement('script'));
+    expect([link.getAttribute('fetchpriority') ?? '', urgent.getAttribute('fetchpriority')]).toEqual([priority, 'high']);
+    expect(head.children).toHaveLength(3);
   });
 });
 
@@ -131,5 +181,34 @@ describe('the fetch transport', () => {
     expect(r.headers).toEqual(expected);
     if (method === 'GET') expect([r.url, r.body]).toEqual(['/a/b.php?user_id=101', undefined]);
     else expect([r.url, String(r.body)]).toEqual(['/a/b.php', 'user_id=101']);
+  });
+});
+
+describe('requests of the browser shell', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('go at low priority from a window made ahead of use while it is hidden, and at the browser\'s own from a window on show', async () => {
+    const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    const el = () => document.body.appendChild(document.createElement('div'));
+    // every screen asks for its page's data as it mounts
+    const screen = { setup: () => (void useWindow().request({ url: `/${useWindow().self.page}.php` }), () => h('p', 'x')) };
+    const shell = startBrowserShell({
+      screen: el(),
+      layer: el(),
+      statusBar: el(),
+      findPage: () => async () => ({ default: screen }),
+      modules: {} as never,
+      syncCeilingMs: 5000,
+      runtime: { appid: 'a', version: '1', versionCode: '1' },
+    });
+    const home = shell.core.launch('home.html');
+    await vi.advanceTimersByTimeAsync(100);
+    shell.core.openWindow(home, 'ahead.html', 'ahead.html', {}, {}, false);
+    await vi.advanceTimersByTimeAsync(5000);
+    shell.core.openWindow(home, 'tapped.html', 'tapped.html', {}, {}, true);
+    await vi.advanceTimersByTimeAsync(100);
+    const priority = (page: string) => fetch.mock.calls.find(([url]) => url === `/${page}.php`)?.[1].priority ?? 'browser';
+    expect(['home.html', 'ahead.html', 'tapped.html'].map(priority)).toEqual(['browser', 'low', 'browser']);
   });
 });

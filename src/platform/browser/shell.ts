@@ -43,32 +43,43 @@ export function animate(elm: HTMLElement, frames: Keyframe[], reverse = false, d
   );
 }
 
-/** Longest a window made ahead of use waits for the screens on show to settle. */
+/** Longest the first window made ahead of use waits for the screens on show to settle, and each
+ *  later one for a tap's requests and window. */
 const AHEAD_CEILING_MS = 3000;
+const AHEAD_LATER_CEILING_MS = 1500;
 /** Calm the screens on show keep (no answer, picture or mount under way) before the first window
  *  made ahead of use mounts: the moments after the member sees a screen are the member's. */
 export const AHEAD_CALM_MS = 500;
 
 /** Runs the mounts of windows made ahead of use once the screens on show have their answers and
  *  pictures and have stayed calm a while, one window per idle slice, each once the one before has
- *  settled (or after a ceiling), so that their code, start-up requests and pictures do not compete
- *  with what the member is waiting for or has just been shown. */
+ *  settled and nothing is under way (or after a ceiling of its own), so that their code, start-up
+ *  requests and pictures do not compete with what the member is waiting for or has just tapped. */
 export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount: () => unknown): void; kick(): void } {
   const waiting: Array<() => unknown> = [];
   let armed = false;
+  /** Until when the next mount waits for the screens on show; after that it goes anyway. */
   let until = 0;
   /** When something last ended (an answer, a picture, a mount); calm is counted from there. */
   let lastActivity = Date.now();
   /** True once the first window has mounted: the calm is needed once, after start. */
   let started = false;
+  /** True while a mount runs: the next one waits for it. */
+  let mounting = false;
   const picturesLoading = () => {
-    for (const img of screen.querySelectorAll<HTMLImageElement>('section.win:not([hidden]) img')) if (!img.complete) return true;
+    // a lazy picture far down a long list may never load: it holds nothing back
+    for (const img of screen.querySelectorAll<HTMLImageElement>('section.win:not([hidden]) img')) if (!img.complete && img.loading !== 'lazy') return true;
     return false;
   };
   const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200));
+  const nextCeiling = () => {
+    const ms = started ? AHEAD_LATER_CEILING_MS : AHEAD_CEILING_MS;
+    until = Date.now() + ms;
+    setTimeout(kick, ms + 10);
+  };
   const run = () => {
     armed = false;
-    if (waiting.length === 0) return;
+    if (waiting.length === 0 || mounting) return;
     const now = Date.now();
     if (now < until) {
       // still busy: the end of a request or a picture's load asks again
@@ -81,9 +92,15 @@ export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount
       }
     }
     started = true;
+    mounting = true;
+    const done = () => {
+      mounting = false;
+      if (waiting.length > 0) nextCeiling();
+      kick();
+    };
     // the next one in an idle slice of its own, once this one has mounted (and its start-up
     // requests, which keep the shell busy, have ended)
-    void Promise.resolve(waiting.shift()!()).then(kick, kick);
+    void Promise.resolve(waiting.shift()!()).then(done, done);
   };
   const kick = () => {
     lastActivity = Date.now();
@@ -96,15 +113,24 @@ export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount
   screen.addEventListener('error', kick, true);
   return Object.assign(
     (mount: () => unknown) => {
-      if (waiting.length === 0) {
-        until = Date.now() + AHEAD_CEILING_MS;
-        setTimeout(kick, AHEAD_CEILING_MS + 10);
-      }
+      if (waiting.length === 0 && !mounting) nextCeiling();
       waiting.push(mount);
       kick();
     },
     { kick },
   );
+}
+
+/** While `low` is set, the style and script links added to `head` (a screen's code and styles on
+ *  their way) are marked low priority, so that a tap's own files and requests go ahead of them. */
+export function linkPriority(head: HTMLHeadElement = document.head): { low: boolean } {
+  const state = { low: false };
+  const append = head.appendChild;
+  head.appendChild = function <N extends Node>(this: HTMLHeadElement, node: N): N {
+    if (state.low && node instanceof HTMLLinkElement && !node.hasAttribute('fetchpriority')) node.setAttribute('fetchpriority', 'low');
+    return append.call(this, node) as N;
+  };
+  return state;
 }
 
 /** Marks each picture of the screen once it has loaded, so that a placeholder shows until then
@@ -186,18 +212,24 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
 
   // requests under way, so windows made ahead of use wait for the screens on show
   let inflight = 0;
+  // the window whose request the core is about to send (it names it just before)
+  let sender: ShellWindow | null = null;
   const transport: Transport = {
     async send(r) {
       inflight++;
+      // a window made ahead of use, still hidden, asks at low priority: a tap's requests go first
+      const background = sender !== null && sender.madeAhead && !sender.visible;
+      sender = null;
       try {
         // an answer asked for before the page's code ran is handed to the request it was for
-        return await (takeEarly(r) ?? fetchTransport.send(r));
+        return await (takeEarly(r) ?? fetchTransport.send(background ? { ...r, priority: 'low' } : r));
       } finally {
         inflight--;
         mountAhead.kick();
       }
     },
   };
+  const links = linkPriority();
   markLoadedPictures(o.screen);
   // busy: a request under way, or a window (on show, or made ahead and mounting) not yet settled
   const mountAhead = aheadMounter(o.screen, () => inflight > 0 || core.windows.some((w) => !w.deferredMount && !w.idle));
@@ -221,8 +253,17 @@ export function startBrowserShell(o: BrowserShellOptions): BrowserShell {
     modules: o.modules,
     syncCeilingMs: o.syncCeilingMs,
     onError: (w, e) => console.error(`[app] window ${w.id}:`, e),
-    // windows made ahead of use mount once the launch page has what it shows, so it shows sooner
-    deferHiddenMount: mountAhead,
+    // windows made ahead of use mount once the launch page has what it shows, so it shows sooner;
+    // their code and styles load at low priority until a window is opened or shown
+    deferHiddenMount: (mount) =>
+      mountAhead(() => {
+        links.low = true;
+        return Promise.resolve(mount()).finally(() => (links.low = false));
+      }),
+    onRequest: (win) => void (sender = win),
+    onWindow: (what) => {
+      if (what === 'open' || what === 'show') links.low = false;
+    },
   });
   // services need the core (windows over callers, the cashier's layer)
   Object.assign(core.host.services as object, createBrowserServices({ core, layer: o.layer, screen: o.screen }));
