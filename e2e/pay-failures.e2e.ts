@@ -209,7 +209,7 @@ describe('the trip booking through a failure', () => {
       await form.getByText('游客信息(成人需填写信息，儿童无需填写)').click();
       const list = windowEl(tp(), 'dudiver_order_visitor.html');
       await expect.poll(() => list.locator('.vl-row').count()).toBe(2);
-      for (const box of await list.locator('.vl-row [role="checkbox"]').all()) if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+      for (const box of await list.locator('.vl-row').getByRole('checkbox').all()) if (!(await box.isChecked())) await box.click();
       await list.getByText('确定', { exact: true }).click();
       await expect.poll(() => form.locator('.os-traveller').count()).toBe(2);
     }

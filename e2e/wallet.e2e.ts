@@ -124,7 +124,7 @@ describe('the wallet in a real browser', () => {
     // 提现 again shows the form as a first opening does: nothing to send at once
     await balance.getByText('提现', { exact: true }).click();
     await expect.poll(() => form.locator('input[placeholder="请输入提现金额.."]').inputValue()).toBe('');
-    expect(await form.locator('input[type=checkbox]').isChecked()).toBe(false);
+    expect(await form.getByRole('checkbox', { name: '同意许可协议' }).isChecked()).toBe(false);
     await form.getByText('提交', { exact: true }).click();
     await expect.poll(() => dialog().textContent()).not.toBe('');
     expect(await dialog().textContent()).not.toContain('支付密码');
