@@ -55,8 +55,10 @@ describe('the earnings transfer', () => {
     expect(shell.requests().filter((r) => r.fields.some(([k, v]) => k === 'op' && v === 'save'))).toEqual([]);
   });
 
-  it('moves the amount, shows the answer and brings up the refreshed statement at once', async () => {
+  it.each([false, true])('moves the amount, shows the answer and brings up the refreshed statement at once (closed before: %s)', async (closed) => {
     const { shell, screen } = await openTransfer();
+    // a statement window that was closed is made again, so the transfer never ends on nothing
+    if (closed) shell.core.closeWindow(shell.window('agent_reward.html')!, 'none');
     await shell.fire('to_my_moneybag.html', 'my_data', { type: 'agent_reward', title: '代理收益' });
     await screen.type('请输入金额', '150.5');
     await screen.tap('确认转入');
@@ -64,6 +66,9 @@ describe('the earnings transfer', () => {
     expect(shell.alerts()).toEqual(['转入成功']);
     expect(shell.events('reward_data')).toMatchObject([{ target: 'agent_reward.html', delivered: true }]);
     expect(shell.windowLog('show').at(-1)).toMatchObject({ id: 'agent_reward.html' });
+    // the sent form steps aside: back from the statement never shows it
+    await shell.settle();
+    expect(shell.window('to_my_moneybag.html')!.visible).toBe(false);
   });
 
   it('stays with the amount on a refusal, and a second tap waits for the answer', async () => {

@@ -3,6 +3,7 @@
 import { onScopeDispose, reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
+import { backTo, fireThenOpen } from '../../app/common/hand-over';
 import { asRecord, asText, statusOf } from '../../shared/answers';
 import { EARNINGS_KINDS, isEarningsKind, TIMEOUT, TO_MY_MONEYBAG } from '../api';
 import { listen } from '../common/in-window';
@@ -49,10 +50,9 @@ export function useToMyMoneybag(ctx: WindowContext) {
 
   function backToStatement(): void {
     const id = isEarningsKind(state.type) ? state.type + '.html' : 'my.html';
-    const w = ctx.getWindow(id);
-    if (!w) return;
-    ctx.fire(w, isEarningsKind(state.type) ? 'reward_data' : 'my_data', {});
-    common.open(id, id);
+    const name = isEarningsKind(state.type) ? 'reward_data' : 'my_data';
+    // the statement that opened the transfer is under it; one that is gone is made again
+    backTo(ctx, id, { name }, () => fireThenOpen(ctx, id, name, {}, { animation: 'slide-in-right', back: 'close' }));
   }
 
   /** 确认转入; further taps wait for the answer. */

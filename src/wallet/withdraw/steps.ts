@@ -2,6 +2,7 @@
 // answer, and the records window. The pay password only travels to the check; it is never kept.
 import type { Fields, WindowContext } from '../../platform/types';
 import { storedUserId, type Common } from '../../app/common/common';
+import { fireThenOpen } from '../../app/common/hand-over';
 import { asRecord, asText, statusOf, type Rec } from '../../shared/answers';
 import { toCents } from '../../shared/money';
 import { CHECK_PAYPASSWORD, SAVE_WITHDRAWAL, TIMEOUT, WITHDRAWAL_MONEY } from '../api';
@@ -18,7 +19,8 @@ export interface PayOverlay {
 
 type Open = (url: string, id: string, extras?: Rec, fresh?: boolean) => void;
 
-export function withdrawalSteps(ctx: WindowContext, common: Common, open: Open, state: PayOverlay) {
+/** `resolve` gives a page path relative to the form as an address any window opens it by. */
+export function withdrawalSteps(ctx: WindowContext, common: Common, open: Open, state: PayOverlay, resolve: (url: string) => string) {
   /** Cents that may be withdrawn (balance less what is held back); null when not fetched. */
   async function withdrawable(): Promise<number | null> {
     const res = await ctx.request({ url: common.domain + WITHDRAWAL_MONEY, fields: [['user_id', storedUserId(ctx)]] });
@@ -77,10 +79,7 @@ export function withdrawalSteps(ctx: WindowContext, common: Common, open: Open, 
 
   /** Cleared first, so the records never show what another member saw. */
   function records(): void {
-    const w = ctx.getWindow(RECORDS);
-    if (!w) return;
-    ctx.fire(w, 'record_data', {});
-    open(RECORDS, RECORDS);
+    fireThenOpen(ctx, RECORDS, 'record_data', {}, { animation: 'slide-in-right', back: 'close' }, resolve(RECORDS));
   }
 
   return { withdrawable, save, confirm, records };

@@ -44,7 +44,7 @@ export function useWithdrawBak(ctx: WindowContext) {
   });
   let minimum = '0';
   let taken: Fields = [];
-  const steps = withdrawalSteps(ctx, common, open, state);
+  const steps = withdrawalSteps(ctx, common, open, state, nav.resolve);
 
   async function getActionInfo(): Promise<void> {
     const cents = await steps.withdrawable();

@@ -45,7 +45,7 @@ export function useWithdraw(ctx: WindowContext) {
   /** The request taken at the last 提交 that passed its checks. */
   let taken: Fields = [];
 
-  const steps = withdrawalSteps(ctx, common, open, state);
+  const steps = withdrawalSteps(ctx, common, open, state, nav.resolve);
 
   const withdrawableText = computed(() => (Number.isFinite(state.withdrawable) ? '¥' + centsToFixed(state.withdrawable) : '¥0'));
 

@@ -80,9 +80,11 @@ describe('the older withdrawal form', () => {
     expect([screen.field('请输入提现金额..').value, screen.query('[role=checkbox]')!.getAttribute('aria-checked') === 'true']).toEqual(['', false]);
   });
 
-  it('clears the records window before it opens it', async () => {
+  it.each([false, true])('clears the records window before it opens it (closed before: %s)', async (closed) => {
     const { shell, screen } = await openBak({ before: (s) => s.mountOnOpen('getmoney_records.html').route('get_moneybag_log.app.php', [{ sum_money: '0' }]) });
+    if (closed) shell.core.closeWindow(shell.window('getmoney_records.html')!, 'none');
     await screen.tap('提现记录');
     expect(shell.events('record_data')).toMatchObject([{ target: 'getmoney_records.html', delivered: true }]);
+    expect(shell.window('getmoney_records.html')!.visible).toBe(true);
   });
 });

@@ -248,10 +248,13 @@ describe('the withdrawal form', () => {
     expect(shell.requests('check_paypassword.php')).toEqual([]);
   });
 
-  it('clears the records window before it opens it', async () => {
+  it.each([false, true])('clears the records window before it opens it (closed before: %s)', async (closed) => {
     const { shell, screen } = await openForm({ before: (s) => s.mountOnOpen('getmoney_records.html').route('get_moneybag_log.app.php', [{ money: '200', cash_type: '微信', real_cash: '196', total_transfer: '4', status: 0, createtime: '2027-01-01 10:00' }, { sum_money: '200' }]) });
+    // a records window that was closed is made again, so the tap never does nothing
+    if (closed) shell.core.closeWindow(shell.window('getmoney_records.html')!, 'none');
     await screen.tap('提现记录');
     expect(shell.events('record_data')).toMatchObject([{ target: 'getmoney_records.html', delivered: true }]);
+    expect(shell.window('getmoney_records.html')!.visible).toBe(true);
     const rec = shell.screen('getmoney_records.html');
     expect(rec.has('提现金额: 200元')).toBe(true);
     expect(rec.has('(微信,实际到账: 196元,手续费:4)处理中')).toBe(true);
