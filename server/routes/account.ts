@@ -2,6 +2,7 @@
 // registration, passwords, the pay password, the profile, phone re-binding and WeChat sign-in
 // with phone binding. Also plays WeChat's authorisation server for the browser shell.
 import type { Db } from '../db';
+import { nowStamp, seedClockOf } from '../clock';
 import { OWN_DATA, type ApiRequest, type Handler, type Router } from '../http';
 import { hashSecretAsync, verifySecret } from '../secrets';
 import { endOtherSessions, startSession } from '../session';
@@ -48,7 +49,7 @@ function newMember(db: Db, phone: string, pwd: string, parent_id: number): Membe
     card_id: -1,
     card_member_id: 0,
     parent_id,
-    join_time: new Date().toISOString().slice(0, 10),
+    join_time: nowStamp().slice(0, 10),
   };
   members(db).push(m);
   db.changed();
@@ -72,7 +73,7 @@ export function myData(db: Db, m: Member) {
       phone_en: masked(m.phone),
       weixin_headimgurl: m.headimgurl,
       member_name: CARD_NAMES[m.card_id] ?? '',
-      join_time: m.join_time ?? '2026-05-01',
+      join_time: m.join_time ?? seedClockOf(db).daysAgo(245).slice(0, 10),
       parent_name: parent?.nickname ?? '',
       total_momney: yuan(f.assets),
       today_balance: yuan(f.today),

@@ -60,7 +60,7 @@ export function registerCentre(r: Router): void {
       .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id);
     return mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ title, createtime, remark }) => ({ title, createtime, remark }));
   }, OWN_DATA);
-  r.app('notice.php', () => notices.map((n) => ({ ...n })));
+  r.app('notice.php', (_req, db) => notices(db.made));
   // the older message list posts to the older screens' site root
   r.at('/legacy/zavuzada/app/message.php', (req, db) => {
     const uid = Number(req.fields.user_id);
