@@ -35,7 +35,7 @@ beforeAll(async () => {
   }
   // orders saved later may end in the same number: the seeded one is the oldest
   const seeded = (n: number) => all.filter((o) => o.batchcode.endsWith(String(n).padStart(3, '0'))).sort((a, b) => a.createtime - b.createtime)[0]!.batchcode;
-  [UNPAID_ALIPAY, UNPAID_WECHAT, PAID, SHIPPED, RECEIVED, REVIEWED, RETURN_AGREED, UNPAID_OLD] = [1, 2, 3, 4, 5, 6, 8, 11].map(seeded);
+  [UNPAID_ALIPAY, UNPAID_WECHAT, PAID, SHIPPED, RECEIVED, REVIEWED, RETURN_AGREED, UNPAID_OLD] = [1, 2, 3, 4, 5, 6, 8, 11].map(seeded) as [string, string, string, string, string, string, string, string];
 });
 
 async function snap(name: string): Promise<void> {

@@ -85,7 +85,7 @@ describe('order operations of the stand-in', () => {
     const { op, call, list } = server();
     expect(await op([['op', 'confirm'], ['batchcode', '20261229100000004'], ['user_id', '101'], ['totalprice', '0.01']])).toEqual({ msg: '确认收货成功' });
     expect(await op([['op', 'confirm'], ['batchcode', '20261229100000004'], ['user_id', '101'], ['totalprice', '0.01']])).toEqual({ msg: '该订单不能确认收货' });
-    const sel = await call('evaluate.app.php', { batchcode: '20261229100000004', op: 'sel' });
+    const sel = await call('evaluate.app.php', { batchcode: '20261229100000004', op: 'sel' }, 'POST', 101);
     expect(sel).toMatchObject({ status: 1, pro: [{ pid: 10 }] });
     const row = (pid: string, text: string): Array<[string, string]> => [['evaluateifo[0][]', pid], ['evaluateifo[0][]', '1'], ['evaluateifo[0][]', text]];
     const save = (rows: Array<[string, string]>) => call('evaluate.app.php', [['user_id', '101'], ...rows, ['batchcode', '20261229100000004'], ['is_anonymous', '0'], ['op', 'save']]);
