@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import { appSuite, shellOpen, snap, windowEl } from './browser';
+import { answerFor, appSuite, shellOpen, snap, windowEl } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -45,7 +45,15 @@ describe('personal centre in a real browser', () => {
     await expect.poll(() => mine.textContent(), { timeout: 10000 }).toContain('昵称:稻香');
     const text = (await mine.textContent()) ?? '';
     for (const t of ['手机号:13800000001', '会员级别:金卡会员', '1224.70元', '3.50元', '话费优惠额度50.00元']) expect(text).toContain(t);
-    expect(await mine.locator('.my-badge').textContent()).toBe('2');
+    // the badge counts the messages the message centre lists
+    let listed = 0;
+    for (let p = 1; ; p++) {
+      const rows = await answerFor(inject('baseUrl'), '13800000001', '/zavuzada/app/message_data.app.php', { user_id: '101', pagenum: String(p), customer_id: '3243' });
+      listed += rows.length;
+      if (rows.length < 10) break;
+    }
+    expect(listed).toBeGreaterThan(0);
+    expect(await mine.locator('.my-badge').textContent()).toBe(String(listed));
     await page.waitForTimeout(2500);
     await snap(page, 'centre-signed-in');
   });

@@ -47,6 +47,22 @@ describe('member figures', () => {
     expect(String(older.sumScores)).toBe((await api.post(legacy('my_score.php'), { user_id: '101' })).sumGet);
   });
 
+  it.each([
+    ['13800000001', '101'],
+    ['13800000002', '102'],
+    ['13800000003', '103'],
+  ])('the centre\'s message badge of %s counts the messages the message centre lists', async (phone, uid) => {
+    const api = apiClient(server.url);
+    await api.signIn(phone);
+    let listed = 0;
+    for (let p = 1; ; p++) {
+      const rows: unknown[] = await api.post('message_data.app.php', { user_id: uid, pagenum: String(p), customer_id: '3243' });
+      listed += rows.length;
+      if (rows.length < 10) break;
+    }
+    expect((await myData(api, uid)).noread_count).toBe(listed);
+  });
+
   it('the service-type tiles of the nearby home each list organisations', async () => {
     const api = apiClient(server.url);
     const types: Array<{ id: number; servertype: string }> = await api.post('get_server_type_app.php', {});

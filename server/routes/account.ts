@@ -7,6 +7,7 @@ import { OWN_DATA, type ApiRequest, type Handler, type Router } from '../http';
 import { hashSecretAsync, verifySecret } from '../secrets';
 import { endOtherSessions, startSession } from '../session';
 import { memberFigures } from '../ledger';
+import { messages } from '../seed/centre';
 import { limitedTry, LOCK_MS } from '../tries';
 import { members, memberById, memberByPhone, type Member } from '../seed/members';
 import {
@@ -80,7 +81,8 @@ export function myData(db: Db, m: Member) {
       team_num: team,
       charging_money: yuan(f.charging),
       shoping_money: yuan(f.shopping),
-      noread_count: m.card_id > 0 ? 2 : 0,
+      // messages have no read state (the message centre marks none read): all of the member's count
+      noread_count: messages(db).filter((x) => x.user_id === m.id).length,
       balance: yuan(f.balance),
       remain_score: f.score,
       total_reward: yuan(f.commissions),
