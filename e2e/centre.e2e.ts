@@ -47,7 +47,15 @@ describe('personal centre in a real browser', () => {
     const assets = await answerFor(inject('baseUrl'), '13800000001', '/zavuzada/app/my_asset_data.php', { user_id: '101', customer_id: '3243', op: 'Asset_detail' });
     const text = (await mine.textContent()) ?? '';
     for (const t of ['手机号:13800000001', '会员级别:金卡会员', `${assets.total_momney}元`, `${assets.terday_balance}元`, '话费优惠额度50.00元']) expect(text).toContain(t);
-    expect(await mine.locator('.my-badge').textContent()).toBe('2');
+    // the badge counts the messages the message centre lists
+    let listed = 0;
+    for (let p = 1; ; p++) {
+      const rows = await answerFor(inject('baseUrl'), '13800000001', '/zavuzada/app/message_data.app.php', { user_id: '101', pagenum: String(p), customer_id: '3243' });
+      listed += rows.length;
+      if (rows.length < 10) break;
+    }
+    expect(listed).toBeGreaterThan(0);
+    expect(await mine.locator('.my-badge').textContent()).toBe(String(listed));
     await page.waitForTimeout(2500);
     await snap(page, 'centre-signed-in');
   });

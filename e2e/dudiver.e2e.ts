@@ -337,7 +337,12 @@ describe('booking a sea-fishing trip in a real browser', () => {
     await list.getByText('<返回').click();
     await counts.getByText('一级分销会员数量').click();
     await expect.poll(() => list.locator('.md-row').count()).toBe(3);
-    expect(await list.locator('.md-row').first().textContent()).toMatch(/^会员昵称:海风订单数:\d+关注时间:2026-11-\d\d \d\d:30:00$/);
+    const row = await list.locator('.md-row').first().textContent();
+    expect(row).toMatch(/^会员昵称:海风订单数:\d+关注时间:\d{4}-\d\d-\d\d \d\d:30:00$/);
+    // followed before today
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(row!.slice(-19, -9) < today).toBe(true);
     await snap('dudiver-members-detail');
     expect(suite.errors).toEqual([]);
   });

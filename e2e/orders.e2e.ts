@@ -2,9 +2,9 @@
 // tabs and scrolls to the next page; pays an unpaid order again through the simulated cashier;
 // cancels another; asks a refund with a photo; reviews a received order with a grade, a text and a
 // photo; each order then stands in the tab its new state belongs to.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSuite, shellOpen, snap as snapNow, windowEl, pickIn } from './browser';
+import { answerFor, appSuite, shellOpen, snap as snapNow, windowEl, pickIn } from './browser';
 
 const app = appSuite();
 const { errors } = app;
@@ -14,14 +14,29 @@ beforeAll(() => {
 });
 
 const PHOTO = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64') };
-const UNPAID_WECHAT = '20261231080000002';
-const UNPAID_ALIPAY = '20261231090000001';
-const PAID = '20261230180000003';
-const RECEIVED = '20261226100000005';
-const SHIPPED = '20261229100000004';
-const RETURN_AGREED = '20261215100000008';
+// the seeded orders of member 101 by their number (a code is the order's time and its number; the
+// time follows the day the store was made)
+let UNPAID_WECHAT = '';
+let UNPAID_ALIPAY = '';
+let PAID = '';
+let RECEIVED = '';
+let SHIPPED = '';
+let RETURN_AGREED = '';
 /** Received and reviewed once: 追加评价. */
-const REVIEWED = '20261220100000006';
+let REVIEWED = '';
+/** Unpaid, and past the time to pay. */
+let UNPAID_OLD = '';
+beforeAll(async () => {
+  const all: Array<{ batchcode: string; createtime: number }> = [];
+  for (let p = 1; ; p++) {
+    const rows = await answerFor(inject('baseUrl'), '13800000001', '/zavuzada/app/orderlist.app.php', { user_id: '101', currtype: '1', pagenum: String(p), customer_id: '3243' });
+    if (!Array.isArray(rows) || rows.length === 0) break;
+    all.push(...rows);
+  }
+  // orders saved later may end in the same number: the seeded one is the oldest
+  const seeded = (n: number) => all.filter((o) => o.batchcode.endsWith(String(n).padStart(3, '0'))).sort((a, b) => a.createtime - b.createtime)[0]!.batchcode;
+  [UNPAID_ALIPAY, UNPAID_WECHAT, PAID, SHIPPED, RECEIVED, REVIEWED, RETURN_AGREED, UNPAID_OLD] = [1, 2, 3, 4, 5, 6, 8, 11].map(seeded) as [string, string, string, string, string, string, string, string];
+});
 
 async function snap(name: string): Promise<void> {
   await page.waitForTimeout(450);
@@ -66,10 +81,10 @@ describe('orders in a real browser', () => {
     expect(await list.locator('.ol-tab.on').textContent()).toBe('全部');
     await snap('orders-list');
     await tab(list, '待付款');
-    await expect.poll(() => codes(list)).toEqual([UNPAID_ALIPAY, UNPAID_WECHAT, '20261201100000011']);
+    await expect.poll(() => codes(list)).toEqual([UNPAID_ALIPAY, UNPAID_WECHAT, UNPAID_OLD]);
     expect(await buttonsOf(list, UNPAID_WECHAT)).toEqual(['取消订单', '去付款']);
     // past its pay time an order can only be cancelled
-    expect(await buttonsOf(list, '20261201100000011')).toEqual(['取消订单']);
+    expect(await buttonsOf(list, UNPAID_OLD)).toEqual(['取消订单']);
     await tab(list, '全部');
     await expect.poll(() => list.locator('.ol-card').count()).toBe(5);
     await list.locator('.win-content').evaluate((e) => e.scrollTo(0, e.scrollHeight));
@@ -142,7 +157,7 @@ describe('orders in a real browser', () => {
     await expect.poll(() => card(list, UNPAID_ALIPAY).count()).toBe(1);
     expect(await buttonsOf(list, UNPAID_ALIPAY)).toEqual([]);
     await tab(list, '待付款');
-    await expect.poll(() => codes(list)).toEqual(['20261201100000011']);
+    await expect.poll(() => codes(list)).toEqual([UNPAID_OLD]);
   });
 
   it('asks a refund for a paid order with a photo, and finds it among the after-sales', async () => {

@@ -95,15 +95,19 @@ describe('the older referral statements in a real browser', () => {
     await (await centre()).getByText('本月推广费').click();
     const month = windowEl(page, 'data.html');
     await expect.poll(() => month.locator('.md-month').textContent()).toMatch(/^\d{4}年\d{2}月$/);
+    // last year's June and May lie before the store was made, whatever the day: every third month has no fees
+    const year = String(new Date().getFullYear() - 1);
     const pick = async (m: string) => {
       await month.locator('.md-month').click();
+      await page.locator('.van-picker-column').nth(0).getByText(year, { exact: true }).click();
+      await page.waitForTimeout(400);
       const column = page.locator('.van-picker-column').nth(1);
       await column.getByText(m, { exact: true }).click();
       await page.waitForTimeout(400);
       await page.locator('.van-picker__confirm').click();
     };
     await pick('06');
-    await expect.poll(() => month.locator('.md-month').textContent()).toMatch(/年06月$/);
+    await expect.poll(() => month.locator('.md-month').textContent()).toBe(`${year}年06月`);
     await expect.poll(() => month.locator('.md-total strong').textContent()).toBe('0.00');
     expect(await month.locator('.md-lines .md-row').count()).toBe(0);
     await pick('05');

@@ -42,8 +42,15 @@ interface Loaded {
 
 const rowText = (row: unknown) => JSON.stringify(row) ?? 'null';
 
+export interface DbOptions {
+  /** When a new store counts as made (ms since 1970; now by default): seeded times lie before it. */
+  made?: number;
+}
+
 export class Db {
   readonly file: string | undefined;
+  /** When the store was made (ms since 1970), kept with it so the seeds read the same after a restart. */
+  made = 0;
   private sql: Sql;
   private tables = new Map<string, Loaded>();
   private scratch = new Map<string, unknown[]>();
@@ -58,7 +65,7 @@ export class Db {
   };
 
   /** A store kept in `file` (made when missing), or in memory only without one. */
-  constructor(file?: string) {
+  constructor(file?: string, options: DbOptions = {}) {
     this.file = file ? resolve(file) : undefined;
     try {
       if (this.file) mkdirSync(dirname(this.file), { recursive: true });
@@ -67,7 +74,7 @@ export class Db {
       throw new StoreError(`cannot open the store ${this.file ?? '(memory)'}: ${(e as Error).message}`);
     }
     try {
-      this.open();
+      this.open(options);
     } catch (e) {
       try {
         this.sql.close();
@@ -79,7 +86,7 @@ export class Db {
     }
   }
 
-  private open(): void {
+  private open(options: DbOptions): void {
     const s = this.sql;
     if (this.file) {
       const mode = String((s.pragma('journal_mode = WAL') as Array<{ journal_mode: string }>)[0]?.journal_mode);
@@ -102,6 +109,9 @@ export class Db {
       }
       if (format !== FORMAT) throw new StoreError(`${this.file} is not a store of this server (format ${format ?? 'unknown'}); move it away to start afresh`);
     }
+    // a store from before this record counts as made when first opened with it
+    s.prepare("insert into meta (key, value) values ('made', ?) on conflict do nothing").run(String(Math.floor(options.made ?? Date.now())));
+    this.made = Number((s.prepare("select value from meta where key = 'made'").get() as { value: string }).value);
     this.q = {
       known: s.prepare('select 1 as one from tables where name = ?'),
       addTable: s.prepare('insert into tables (name) values (?)'),

@@ -47,6 +47,22 @@ describe('member figures', () => {
     expect(String(older.sumScores)).toBe((await api.post(legacy('my_score.php'), { user_id: '101' })).sumGet);
   });
 
+  it.each([
+    ['13800000001', '101'],
+    ['13800000002', '102'],
+    ['13800000003', '103'],
+  ])('the centre\'s message badge of %s counts the messages the message centre lists', async (phone, uid) => {
+    const api = apiClient(server.url);
+    await api.signIn(phone);
+    let listed = 0;
+    for (let p = 1; ; p++) {
+      const rows: unknown[] = await api.post('message_data.app.php', { user_id: uid, pagenum: String(p), customer_id: '3243' });
+      listed += rows.length;
+      if (rows.length < 10) break;
+    }
+    expect((await myData(api, uid)).noread_count).toBe(listed);
+  });
+
   it('the service-type tiles of the nearby home each list organisations', async () => {
     const api = apiClient(server.url);
     const types: Array<{ id: number; servertype: string }> = await api.post('get_server_type_app.php', {});
@@ -73,7 +89,8 @@ describe('wallet payments', () => {
     const back = JSON.parse(prep.buy_array_add_express);
     await pay('save_order.app.php', { json_data: JSON.stringify(Object.keys(back).map((k) => [k, back[k], ''])), pay_immed: '1', pay_type: '余额支付', select_coupon_id: '0', sum_all_money: '188.00', aid: String(prep.address.add_keyid), user_id: '101', products_save_money: '0.00', card_shoping_select: '0' }, 2);
     // an unpaid order paid again
-    await pay('moneypay/money_order_single .php', { order_id: '20261231090000001', user_id: '101' }, 1);
+    const [unpaid] = await api.post('orderlist.app.php', { user_id: '101', currtype: '2', pagenum: '1', customer_id: '3243' });
+    await pay('moneypay/money_order_single .php', { order_id: unpaid.batchcode, user_id: '101' }, 1);
     // a trip order
     const date = (await api.post('dudiver_get_gotime.php', { id: '1' })).nowDate as string;
     await api.post('dudiver_get_visitor.php', { op: 'add', user_id: '101', name: '王海', phone: '13912345678', id_card: '330203198805120017', sex: '1' });

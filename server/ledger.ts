@@ -1,12 +1,13 @@
 // Every movement of a wallet balance writes its bill, so the bill log adds up to the balance.
 import type { Db } from './db';
+import { nowStamp, seedClockOf } from './clock';
 import { accountOf, type Account } from './seed/buying';
 import { earnings } from './seed/club';
 import { tripCommissions } from './seed/dudiver';
 import { bills, walletFigures } from './seed/wallet';
 
 /** Now as the bill log writes times. */
-export const billTime = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+export const billTime = nowStamp;
 
 /** Pays `cents` from the member's balance (the caller checked it covers them) and logs it. */
 export function payFromWallet(db: Db, acc: Account, cents: number, remark: string, batchcode: string): void {
@@ -44,20 +45,17 @@ export interface AllowanceRow {
   createtime: string;
 }
 
-const daysAgo = (days: number, hour: number) => {
-  const d = new Date(Date.now() - days * 86400000);
-  d.setUTCHours(hour, 30, 0, 0);
-  return d.toISOString().replace('T', ' ').slice(0, 19);
-};
-
 /** The allowance log; the seeded rows add up to the seeded allowances. */
 export const allowanceLog = (db: Db) =>
-  db.table<AllowanceRow>('shopping_allowance_log', () => [
+  db.table<AllowanceRow>('shopping_allowance_log', () => {
+    const daysAgo = (days: number, hour: number) => seedClockOf(db).daysAgo(days, hour, 30);
+    return [
     { id: 1, user_id: 101, money: 10000, remark: '会员月度购物优惠额度', createtime: daysAgo(12, 1) },
     { id: 2, user_id: 101, money: -8000, remark: '订单抵扣', createtime: daysAgo(4, 10) },
     { id: 3, user_id: 103, money: 20000, remark: '会员月度购物优惠额度', createtime: daysAgo(12, 1) },
     { id: 4, user_id: 103, money: -12000, remark: '订单抵扣', createtime: daysAgo(6, 9) },
-  ]);
+    ];
+  });
 
 /** Takes `cents` of the member's shopping allowance for an order and logs it. */
 export function spendAllowance(db: Db, acc: Account, cents: number): void {

@@ -4,6 +4,7 @@
 //   --port N       port (default 8787, or PORT)
 //   --memory       keep the store in memory only
 //   --data FILE    the store's database file (default server/.data/store.db, or STORE_FILE)
+//   STORE_MADE     when a new store counts as made (a date and time; now by default), for fixed seed dates
 import { existsSync, readFileSync, renameSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Db, StoreError } from './db';
@@ -48,8 +49,11 @@ async function main() {
   }
   const dataFile = args.includes('--memory') ? undefined : (opt('--data') ?? process.env.STORE_FILE ?? 'server/.data/store.db');
   if (dataFile) takeOverOldStore(dataFile, join(dirname(dataFile), 'store.json'));
+  const made = process.env.STORE_MADE ? Date.parse(process.env.STORE_MADE) : undefined;
+  if (made !== undefined && !Number.isFinite(made)) throw new StoreError(`STORE_MADE is not a date: ${process.env.STORE_MADE}`);
   const { url } = await startServer({
     port,
+    storeMade: made,
     host,
     staticDir: opt('--static'),
     fallback,

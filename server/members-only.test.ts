@@ -161,6 +161,10 @@ describe('a member\'s data goes only to that member', () => {
     ['zhuomi_order.php', '13800000001', {}],
     ['charge_show.php', '13800000001', {}],
     ['dudiver_get_reward_log.php', '13800000001', { type: '-1' }],
+    ['check_score.php', '13800000001', {}],
+    ['get_coupon.app.php', '13800000001', {}],
+    ['my_card.php', '13800000001', {}],
+    ['/zavuzada/card/card_sign.php', '13800000001', { card_id: '1' }],
   ];
   const idOf: Record<string, string> = { '13800000001': '101', '13800000003': '103' };
   const path = (name: string) => (name.startsWith('/') ? name : APP + name);
@@ -187,6 +191,17 @@ describe('a member\'s data goes only to that member', () => {
     const other = await signedIn('13800000003');
     for (const cookie of [other.cookie(), ''])
       expect((await send('POST', APP + 'order_detail.php', cookie ? { cookie } : {}, form({ batchcode: code }))).json()).toEqual({ status: 0, msg: '订单不存在' });
+  });
+
+  it('answers the products of an order to review by batch code only to the member who ordered', async () => {
+    const owner = await signedIn('13800000001');
+    const [received] = await owner.post('orderlist.app.php', { user_id: '101', currtype: '5', pagenum: '1' });
+    const fields = form({ batchcode: (received as { batchcode: string }).batchcode, op: 'sel' });
+    const mine = (await send('POST', APP + 'evaluate.app.php', { cookie: owner.cookie() }, fields)).json();
+    expect(mine.status).toBe(1);
+    expect(mine.pro.length).toBeGreaterThan(0);
+    const other = await signedIn('13800000003');
+    for (const cookie of [other.cookie(), '']) expect((await send('POST', APP + 'evaluate.app.php', cookie ? { cookie } : {}, fields)).json()).toEqual({ status: 0, pro: [] });
   });
 
   it('answers a trip order and its travellers only to the member who booked it', async () => {

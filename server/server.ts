@@ -20,6 +20,8 @@ export interface ServerOptions {
   fallback?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
   /** Database file that keeps the store across restarts; none keeps it in memory only. */
   dataFile?: string;
+  /** When a new store counts as made (ms since 1970; now by default): the seeds' dates lie before it. */
+  storeMade?: number;
   quiet?: boolean;
   /** Origins besides the server's own that answers allow (ALLOWED_ORIGINS, comma-separated). */
   allowedOrigins?: string[];
@@ -248,7 +250,7 @@ export interface Started<S extends StandInServer = StandInServer> {
 export function startServer(o?: ServerOptions & { tls?: undefined }): Promise<Started<Server>>;
 export function startServer(o: ServerOptions): Promise<Started>;
 export function startServer(o: ServerOptions = {}): Promise<Started> {
-  const db = new Db(o.dataFile);
+  const db = new Db(o.dataFile, { made: o.storeMade });
   const others = o.allowedOrigins ?? (process.env.ALLOWED_ORIGINS ?? '').split(',').map((x) => x.trim()).filter(Boolean);
   const api = createApiHandler(db, buildRoutes(), o.quiet, others);
   const gzipped: GzipCache = new Map();

@@ -43,10 +43,11 @@ async function checkout(api: ReturnType<typeof apiClient>, pid: string): Promise
   };
 }
 
-function readStore(file: string) {
-  const db = new Db(file);
+function readStore(file: string, made?: number) {
+  const db = new Db(file, { made });
   try {
     return {
+      made: db.made,
       orders: orders(db).map((o) => ({ ...o })),
       stock: new Map(products(db).map((p) => [String(p.id), p.storenum])),
     };
@@ -108,11 +109,12 @@ describe('the store across restarts', () => {
       await Promise.all(loops);
     }
     expect(acknowledged.length).toBeGreaterThan(20);
-    const { orders, stock } = readStore(file);
+    const { orders, stock, made } = readStore(file);
     const kept = new Set(orders.map((o) => o.batchcode));
     expect(acknowledged.filter((c) => !kept.has(c))).toEqual([]);
-    // each saved order took its product's stock in the same commit
-    const seed = readStore(join(mkdtempSync(join(tmpdir(), 'shop-seed-')), 'store.db'));
+    // each saved order took its product's stock in the same commit (a fresh store made at the same
+    // moment holds the same seeded orders)
+    const seed = readStore(join(mkdtempSync(join(tmpdir(), 'shop-seed-')), 'store.db'), made);
     const seededCodes = new Set(seed.orders.map((o) => o.batchcode));
     for (const pid of PRODUCTS) {
       const sold = orders.filter((o) => !seededCodes.has(o.batchcode) && String(o.lines[0]!.pid) === pid).length;

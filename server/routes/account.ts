@@ -2,10 +2,12 @@
 // registration, passwords, the pay password, the profile, phone re-binding and WeChat sign-in
 // with phone binding. Also plays WeChat's authorisation server for the browser shell.
 import type { Db } from '../db';
+import { nowStamp, seedClockOf } from '../clock';
 import { OWN_DATA, type ApiRequest, type Handler, type Router } from '../http';
 import { hashSecretAsync, verifySecret } from '../secrets';
 import { endOtherSessions, startSession } from '../session';
 import { memberFigures } from '../ledger';
+import { messages } from '../seed/centre';
 import { limitedTry, LOCK_MS } from '../tries';
 import { members, memberById, memberByPhone, type Member } from '../seed/members';
 import {
@@ -48,7 +50,7 @@ function newMember(db: Db, phone: string, pwd: string, parent_id: number): Membe
     card_id: -1,
     card_member_id: 0,
     parent_id,
-    join_time: new Date().toISOString().slice(0, 10),
+    join_time: nowStamp().slice(0, 10),
   };
   members(db).push(m);
   db.changed();
@@ -72,14 +74,15 @@ export function myData(db: Db, m: Member) {
       phone_en: masked(m.phone),
       weixin_headimgurl: m.headimgurl,
       member_name: CARD_NAMES[m.card_id] ?? '',
-      join_time: m.join_time ?? '2026-05-01',
+      join_time: m.join_time ?? seedClockOf(db).daysAgo(245).slice(0, 10),
       parent_name: parent?.nickname ?? '',
       total_momney: yuan(f.assets),
       today_balance: yuan(f.today),
       team_num: team,
       charging_money: yuan(f.charging),
       shoping_money: yuan(f.shopping),
-      noread_count: m.card_id > 0 ? 2 : 0,
+      // messages have no read state (the message centre marks none read): all of the member's count
+      noread_count: messages(db).filter((x) => x.user_id === m.id).length,
       balance: yuan(f.balance),
       remain_score: f.score,
       total_reward: yuan(f.commissions),

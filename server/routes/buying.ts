@@ -403,7 +403,7 @@ export function registerBuying(r: Router): void {
     };
   });
 
-  r.app('check_score.php', (req, db) => raw(String(accountOf(db, req.fields.user_id)?.score ?? 0)));
+  r.app('check_score.php', (req, db) => raw(String(accountOf(db, req.fields.user_id)?.score ?? 0)), OWN_DATA);
 
   r.app('is_card_level.php', (req, db) => {
     // card ids rise with the grade: the gold card 1, the diamond card 2
@@ -436,7 +436,7 @@ export function registerBuying(r: Router): void {
     const mine = coupons(db).filter((c) => c.user_id === uid);
     const now = nowStamp();
     return { no_out: mine.filter((c) => c.deadline >= now), expired: mine.filter((c) => c.deadline < now) };
-  });
+  }, OWN_DATA);
 
   r.app('select_store.app.php', () => ({ data: stores }));
 }

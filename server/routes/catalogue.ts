@@ -2,6 +2,7 @@
 // property prices, reviews and favourites.
 import { raw, type Router } from '../http';
 import type { Db } from '../db';
+import { nowStamp } from '../clock';
 import { picture, PICTURE_TYPE } from '../images';
 import {
   benchCatalogue,
@@ -231,7 +232,7 @@ export function registerCatalogue(r: Router): void {
       const list = favourites(db);
       const at = list.findIndex((f) => f.user_id === m.id && f.c_id === c_id && f.type === type);
       if (req.fields.op === 'add') {
-        if (at < 0) list.unshift({ user_id: m.id, c_id, type, createtime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+        if (at < 0) list.unshift({ user_id: m.id, c_id, type, createtime: nowStamp() });
       } else if (req.fields.op === 'del') {
         if (at >= 0) list.splice(at, 1);
       } else return { status: 0, msg: '参数错误' };

@@ -60,7 +60,7 @@ export function registerCentre(r: Router): void {
       .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id);
     return mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ title, createtime, remark }) => ({ title, createtime, remark }));
   }, OWN_DATA);
-  r.app('notice.php', () => notices.map((n) => ({ ...n })));
+  r.app('notice.php', (_req, db) => notices(db.made));
   // the older message list posts to the older screens' site root
   r.at('/legacy/zavuzada/app/message.php', (req, db) => {
     const uid = Number(req.fields.user_id);
@@ -88,13 +88,13 @@ export function registerCentre(r: Router): void {
   r.app('my_card.php', (req, db) => {
     const m = member(db, req.fields.user_id);
     return m ? { card_id: m.card_id, card_member_id: m.card_member_id } : { card_id: -1, card_member_id: 0 };
-  });
+  }, OWN_DATA);
   r.app('card_show.php', () => html('在线办卡', '<h1>在线办卡</h1><div class="card">金卡会员 ￥399 · 钻石会员 ￥1999</div>'));
   r.at('/zavuzada/card/card_sign.php', (req, db) => {
     const m = member(db, req.fields.user_id);
     const who = m ? escapeHtml(m.nickname) : '会员';
     return html('签到领积分', `<h1>签到领积分</h1><div class="card">${who}，今日签到可得 <b>10</b> 积分</div><div class="card"><span class="k">会员卡</span> ${escapeHtml(req.fields.card_id ?? '')}</div>`);
-  });
+  }, OWN_DATA);
   r.at('/partner/unified.php', (req) =>
     html('星河云集', `<h1>星河云集 · 商家注册</h1><div class="card"><span class="k">推荐代理</span> ${escapeHtml(req.fields.agent ?? '')}</div><div class="card">填写店铺信息，开启云端生意。</div>`),
   );

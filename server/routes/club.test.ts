@@ -5,6 +5,7 @@ import { registerApp } from './app';
 import { registerClub } from './club';
 import { registerDudiver } from './dudiver';
 import { accountOf } from '../seed/buying';
+import { nowStamp } from '../clock';
 
 function server() {
   const t = new RouteTable();
@@ -112,7 +113,11 @@ describe('team, statements and applications', () => {
     const { call } = server();
     const a = await call('my_asset_data.php', { op: 'shoping_reward', user_id: '101' });
     expect(a).toMatchObject({ shoping_reward: '36.20', agent_name: '县级代理', agent_level: 1 });
-    expect(a.detail.map((e: { day: string }) => e.day)).toEqual(['01-01']);
+    // one entry this month, before today is out; the other lies in the month before
+    const today = nowStamp();
+    expect(a.detail).toHaveLength(1);
+    expect(a.detail[0].day.slice(0, 2)).toBe(today.slice(5, 7));
+    expect(a.detail[0].day <= today.slice(5, 10)).toBe(true);
     expect(await call('my_asset_data.php', { op: 'nope', user_id: '101' })).toMatchObject({ status: 0 });
   });
 

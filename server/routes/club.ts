@@ -169,14 +169,22 @@ function notifyPaid(req: ApiRequest, db: Db) {
 /** Operations of `my_asset_data.php`, chosen by `op`; the wallet adds its own. */
 export const assetDataOps = new Map<string, Handler>();
 
-const MONTH = '2027-01';
+/** The month of a time as the entries write it (YYYY-MM), `back` months before it. */
+function monthOf(ms: number, back = 0): string {
+  const d = new Date(ms);
+  d.setDate(1);
+  d.setMonth(d.getMonth() - back);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
 
 function statementOf(db: Db, m: Member, kind: EarningsKind) {
   const acc = earnings(db).find((a) => a.user_id === m.id);
   const list = (acc?.entries ?? []).filter((e) => e.kind === kind);
   const sum = (month: (t: string) => boolean, sign: 1 | -1) => yuan(list.filter((e) => month(e.createtime) && Math.sign(e.money) === sign).reduce((s, e) => s + Math.abs(e.money), 0));
-  const thisMonth = (t: string) => t.startsWith(MONTH);
-  const lastMonth = (t: string) => t.startsWith('2026-12');
+  // this month and the last are the calendar's, today
+  const now = Date.now();
+  const thisMonth = (t: string) => t.startsWith(monthOf(now));
+  const lastMonth = (t: string) => t.startsWith(monthOf(now, 1));
   const level = approvedLevel(db, m.id);
   const grade = kind === 'member_reward' ? { member_name: CARD_NAMES[m.card_id] ?? '普通会员', member_level: m.card_id > 0 ? m.card_id : 0 } : { agent_name: levelOf(level)?.agent_name ?? '普通会员', agent_level: level };
   return {
@@ -211,7 +219,7 @@ function registerAssetOps(): void {
 }
 
 function teamAnswer(db: Db, m: Member) {
-  const team = teamOf(m.id);
+  const team = teamOf(m.id, db.made);
   const level = approvedLevel(db, m.id);
   return {
     agent_level: level,
@@ -230,7 +238,7 @@ function groupAnswer(db: Db, m: Member, kind: unknown, level: unknown) {
   const byCard = kind === 'member_name';
   // no group named (the older team page opened from the older centre): the whole team
   const whole = (kind ?? '') === '' && (level ?? '') === '';
-  const rows = teamOf(m.id)
+  const rows = teamOf(m.id, db.made)
     .filter((t) => whole || (byCard ? t.card_level === n : t.agent_level === n))
     // without an agent level a member sees only whom they referred directly
     .filter((t) => viewer > 0 || t.isdirect === 1);
@@ -383,7 +391,7 @@ export function registerClub(r: Router): void {
   r.app('my_member_data.php', (req, db) => {
     const m = memberById(db, req.fields.user_id);
     if (!m) return { status: 0, msg: '请先登录' };
-    const team = teamOf(m.id);
+    const team = teamOf(m.id, db.made);
     if (req.fields.op === 'detail') {
       const depth = Number(req.fields.detail_id);
       return team.filter((t) => t.depth === depth).map((t) => ({ name: t.name, weixin_name: t.weixin_name, count: t.orders, createtime: t.createtime }));

@@ -230,10 +230,10 @@ export function registerDudiverOrders(r: Router): void {
     const m = memberById(db, req.fields.user_id);
     const uid = m?.id ?? 0;
     if (req.fields.op === 'get') {
-      const [c1, c2, c3] = [1, 2, 3].map((l) => distributionMembers(uid, l).length);
+      const [c1, c2, c3] = [1, 2, 3].map((l) => distributionMembers(uid, l, db.made).length);
       return { count1: c1, count2: c2, count3: c3 };
     }
-    if (req.fields.op === 'detail') return distributionMembers(uid, whole(req.fields.detail_id));
+    if (req.fields.op === 'detail') return distributionMembers(uid, whole(req.fields.detail_id), db.made);
     return [];
   }, OWN_DATA);
 }

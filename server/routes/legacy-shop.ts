@@ -185,10 +185,10 @@ export function registerLegacyShop(r: Router): void {
     const team = members(db).filter((x) => x.parent_id === m.id);
     const mine = orders(db).filter((o) => o.user_id === m.id && o.paystatus === 1);
     const parent = memberById(db, m.parent_id);
-    const purse: { remain_money?: string; sumget?: string } = purseFigures(m.id);
+    const purse: { remain_money?: string; sumget?: string } = purseFigures(m.id, db.made);
     const now = new Date();
-    const thisMonth = monthFees(m.id, now.getFullYear(), now.getMonth() + 1).at(-1);
-    const spread = levelSummary(m.id);
+    const thisMonth = monthFees(m.id, now.getFullYear(), now.getMonth() + 1, db.made).at(-1);
+    const spread = levelSummary(m.id, db.made);
     return {
       status: 1,
       team_fans: team.filter((x) => x.card_id <= 0).length,
@@ -204,7 +204,7 @@ export function registerLegacyShop(r: Router): void {
       order_price: yuan(mine.reduce((s, o) => s + o.totalprice, 0)),
       order_count: legacyOrders(db).filter((o) => o.user_id === m.id && !o.invalid).length,
       my_spread: Number(spread.eorder_1) + Number(spread.eorder_2) + Number(spread.eorder_3),
-      sumScores: Number((scoreFigures(m.id) as { sumGet?: string }).sumGet ?? 0),
+      sumScores: Number((scoreFigures(m.id, db.made) as { sumGet?: string }).sumGet ?? 0),
       times: mine.length,
       createtime: f?.createtime ?? '',
     };

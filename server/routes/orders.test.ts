@@ -1,16 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db } from '../db';
 import { Raw, RouteTable, type ApiRequest } from '../http';
 import { registerBuying } from './buying';
 import { registerCatalogue } from './catalogue';
 import { registerOrders } from './orders';
 
+// the store is made at a fixed moment and the tests run a minute later, so the seeded orders keep
+// their batch codes (their times) and the unpaid ones can still be paid
+const MADE = new Date(2026, 11, 31, 10, 0, 0).getTime();
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(MADE + 60_000);
+});
+afterEach(() => vi.useRealTimers());
+
 function server() {
   const t = new RouteTable();
   registerCatalogue(t);
   registerBuying(t);
   registerOrders(t);
-  const db = new Db();
+  const db = new Db(undefined, { made: MADE });
   const call = async (path: string, pairs: Array<[string, string]> | Record<string, string>, method = 'POST', member?: number): Promise<any> => {
     const list = Array.isArray(pairs) ? pairs : Object.entries(pairs);
     const full = path.startsWith('/') ? path : '/zavuzada/app/' + path;
@@ -76,7 +85,7 @@ describe('order operations of the stand-in', () => {
     const { op, call, list } = server();
     expect(await op([['op', 'confirm'], ['batchcode', '20261229100000004'], ['user_id', '101'], ['totalprice', '0.01']])).toEqual({ msg: '确认收货成功' });
     expect(await op([['op', 'confirm'], ['batchcode', '20261229100000004'], ['user_id', '101'], ['totalprice', '0.01']])).toEqual({ msg: '该订单不能确认收货' });
-    const sel = await call('evaluate.app.php', { batchcode: '20261229100000004', op: 'sel' });
+    const sel = await call('evaluate.app.php', { batchcode: '20261229100000004', op: 'sel' }, 'POST', 101);
     expect(sel).toMatchObject({ status: 1, pro: [{ pid: 10 }] });
     const row = (pid: string, text: string): Array<[string, string]> => [['evaluateifo[0][]', pid], ['evaluateifo[0][]', '1'], ['evaluateifo[0][]', text]];
     const save = (rows: Array<[string, string]>) => call('evaluate.app.php', [['user_id', '101'], ...rows, ['batchcode', '20261229100000004'], ['is_anonymous', '0'], ['op', 'save']]);

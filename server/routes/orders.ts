@@ -313,7 +313,8 @@ export function registerOrders(r: Router): void {
     'evaluate.app.php',
     (req, db) => {
       if (req.fields.op === 'save') return saveReview(req, db);
-      const o = all(db).find((x) => x.batchcode === String(req.fields.batchcode ?? ''));
+      // asked by batch code alone: only the signed-in member's own order
+      const o = sessionOrder(req, db);
       if (!o || !reviewable(o)) return { status: 0, pro: [] };
       return { status: 1, pro: o.lines.map((l) => ({ pid: l.pid, default_imgurl: l.imgurl })) };
     },

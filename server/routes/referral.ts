@@ -75,51 +75,51 @@ export function registerReferral(t: Router): void {
   // every endpoint of the older programme reads the named member's own figures
   const legacy = (name: string, h: (req: ApiRequest, db: Db) => unknown) => t.at(LEGACY_APP + name, h, OWN_DATA);
 
-  const feeList = (confirmed: boolean) => (req: ApiRequest) => afterCursor(fees(uidOf(req), confirmed), (f) => f.id_new, req.fields.last_id);
+  const feeList = (confirmed: boolean) => (req: ApiRequest, db: Db) => afterCursor(fees(uidOf(req), confirmed, db.made), (f) => f.id_new, req.fields.last_id);
   legacy('comm_not_confirm.php', feeList(false));
   legacy('comm_total.php', feeList(true));
-  t.app('comm_total.php', (req) => fees(uidOf(req), true).slice(0, CURSOR_PAGE), OWN_DATA);
+  t.app('comm_total.php', (req, db) => fees(uidOf(req), true, db.made).slice(0, CURSOR_PAGE), OWN_DATA);
 
-  const month = (req: ApiRequest) => monthFees(uidOf(req), intOf(req.fields.thisyear, 0), intOf(req.fields.thismonth, 0));
+  const month = (req: ApiRequest, db: Db) => monthFees(uidOf(req), intOf(req.fields.thisyear, 0), intOf(req.fields.thismonth, 0), db.made);
   legacy('get_data_detail.php', month);
   t.app('get_data_detail.php', month, OWN_DATA);
 
-  legacy('my_tuiguang_order.php', (req) => (hasStatements(uidOf(req)) ? levelSummary(uidOf(req)) : []));
-  legacy('hb_tuiguang_sub.php', (req) => page(promotionOrders(uidOf(req), 'level', intOf(req.fields.type, 0), intOf(req.fields.data_type, -1)), req.fields.pagenum));
+  legacy('my_tuiguang_order.php', (req, db) => (hasStatements(uidOf(req)) ? levelSummary(uidOf(req), db.made) : []));
+  legacy('hb_tuiguang_sub.php', (req, db) => page(promotionOrders(uidOf(req), 'level', intOf(req.fields.type, 0), intOf(req.fields.data_type, -1), db.made), req.fields.pagenum));
   legacy('after_purcharse.php', (req) => (hasStatements(uidOf(req)) ? repurchaseCounts(uidOf(req)) : []));
-  legacy('more_after_purcharse.php', (req) => page(promotionOrders(uidOf(req), 'repurchase', intOf(req.fields.type, 0), intOf(req.fields.data_type, -1)), req.fields.pagenum));
+  legacy('more_after_purcharse.php', (req, db) => page(promotionOrders(uidOf(req), 'repurchase', intOf(req.fields.type, 0), intOf(req.fields.data_type, -1), db.made), req.fields.pagenum));
 
-  legacy('my_talent.php', (req) => {
-    const list = referred(uidOf(req));
+  legacy('my_talent.php', (req, db) => {
+    const list = referred(uidOf(req), db.made);
     if (list.length === 0) return [];
     const bought = list.filter((m) => m.bought).length;
     return [{ team_prom: bought, team_fans: list.length - bought }, ...[1, 2, 3].map((l) => levelList(list, l, true))];
   });
-  legacy('already_buy.php', (req) => {
-    const list = referred(uidOf(req)).filter((m) => m.bought);
+  legacy('already_buy.php', (req, db) => {
+    const list = referred(uidOf(req), db.made).filter((m) => m.bought);
     if (list.length === 0) return [];
     return [{}, ...[1, 2, 3].map((l) => levelList(list, l, false))];
   });
-  legacy('prom_fans2.php', (req) => afterCursor(fans(uidOf(req)), (f) => f.id, req.fields.last_id));
+  legacy('prom_fans2.php', (req, db) => afterCursor(fans(uidOf(req), db.made), (f) => f.id, req.fields.last_id));
 
-  const ofLevel = (req: ApiRequest) => referred(uidOf(req)).filter((m) => m.level === intOf(req.fields.type, 0));
-  t.app('num_member.php', (req) => {
+  const ofLevel = (req: ApiRequest, db: Db) => referred(uidOf(req), db.made).filter((m) => m.level === intOf(req.fields.type, 0));
+  t.app('num_member.php', (req, db) => {
     if (!hasStatements(uidOf(req))) return { status: 0 };
-    const list = ofLevel(req);
+    const list = ofLevel(req, db);
     return { status: 1, wcount: list.filter((m) => !m.bought).length, ycount: list.filter((m) => m.bought).length };
   }, OWN_DATA);
-  legacy('more_member.php', (req) => {
+  legacy('more_member.php', (req, db) => {
     const dataType = intOf(req.fields.data_type, 0);
     if (dataType !== 1 && dataType !== 2) return [];
-    const list = ofLevel(req).filter((m) => m.bought === (dataType === 2));
+    const list = ofLevel(req, db).filter((m) => m.bought === (dataType === 2));
     return page(
       list.map((m) => ({ weixin_name: m.weixin_name, wuser_id: m.wuser_id, pweixin_name: m.parent_name, puser_id: m.puser_id, phone: m.phone, yMs: m.yMs, hIs: m.hIs })),
       req.fields.pagenum,
     );
   });
 
-  legacy('speeding_order.php', (req) => afterCursor(purchases(uidOf(req)), (p) => p.id, req.fields.last_id));
-  legacy('my_reward.php', (req) => afterCursor(rebates(uidOf(req)), (p) => p.id, req.fields.last_id));
+  legacy('speeding_order.php', (req, db) => afterCursor(purchases(uidOf(req), db.made), (p) => p.id, req.fields.last_id));
+  legacy('my_reward.php', (req, db) => afterCursor(rebates(uidOf(req), db.made), (p) => p.id, req.fields.last_id));
 
   legacy('jiangli.php', (req, db) => {
     const uid = uidOf(req);
@@ -159,7 +159,7 @@ export function registerReferral(t: Router): void {
     { member: 'user_id', maxField: MAX_PICTURE_FIELD },
   );
 
-  legacy('my_purse.php', (req) => purseFigures(uidOf(req)));
-  legacy('my_score.php', (req) => scoreFigures(uidOf(req)));
-  legacy('have_redeen.php', (req) => afterCursor(redeemed(uidOf(req)), (r) => r.id_new, req.fields.last_id));
+  legacy('my_purse.php', (req, db) => purseFigures(uidOf(req), db.made));
+  legacy('my_score.php', (req, db) => scoreFigures(uidOf(req), db.made));
+  legacy('have_redeen.php', (req, db) => afterCursor(redeemed(uidOf(req), db.made), (r) => r.id_new, req.fields.last_id));
 }

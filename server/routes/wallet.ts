@@ -3,6 +3,7 @@
 // top-up orders, and the balance recharge. Statements carry our own signature, so only the
 // simulated cashier's notification marks a top-up or a recharge paid.
 import type { Db } from '../db';
+import { localStamp, nowStamp } from '../clock';
 import { OWN_DATA, raw, type ApiRequest, type Router } from '../http';
 import { noStatement, readNotice, statementAnswer } from '../statements';
 import { memberById } from '../seed/members';
@@ -41,7 +42,7 @@ function cents(v: unknown): number {
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN;
 }
 
-const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const stamp = nowStamp;
 
 
 function figuresOf(db: Db, id: number): WalletFigures {
@@ -87,9 +88,9 @@ function billOut(b: BillRow) {
 function monthFigures(db: Db, id: number) {
   const now = stamp().slice(0, 7);
   const d = new Date();
-  d.setUTCDate(1);
-  d.setUTCMonth(d.getUTCMonth() - 1);
-  const last = d.toISOString().slice(0, 7);
+  d.setDate(1);
+  d.setMonth(d.getMonth() - 1);
+  const last = localStamp(d.getTime()).slice(0, 7);
   const sum = (month: string, type: 0 | 1) => bills(db).filter((b) => b.user_id === id && b.type === type && b.createtime.startsWith(month)).reduce((s, b) => s + b.money, 0);
   return { month_income: yuan(sum(now, 0)), month_expend: yuan(sum(now, 1)), last_month_income: yuan(sum(last, 0)), last_month_expend: yuan(sum(last, 1)) };
 }

@@ -73,11 +73,12 @@ export interface Coupon {
 }
 
 export function coupons(db: Db): Coupon[] {
+  const at = (days: number, hh: number, mm: number) => dayAt(days, hh, mm, db.made);
   return db.table<Coupon>('coupons', () => [
-    { keyid: 31, user_id: 101, Money: '10', NeedMoney: '99', deadline: dayAt(365, 23, 59) },
-    { keyid: 32, user_id: 101, Money: '5', NeedMoney: '50', deadline: dayAt(180, 23, 59) },
-    { keyid: 21, user_id: 101, Money: '20', NeedMoney: '199', deadline: dayAt(-90, 0, 0) },
-    { keyid: 33, user_id: 103, Money: '30', NeedMoney: '299', deadline: dayAt(365, 23, 59) },
+    { keyid: 31, user_id: 101, Money: '10', NeedMoney: '99', deadline: at(365, 23, 59) },
+    { keyid: 32, user_id: 101, Money: '5', NeedMoney: '50', deadline: at(180, 23, 59) },
+    { keyid: 21, user_id: 101, Money: '20', NeedMoney: '199', deadline: at(-90, 0, 0) },
+    { keyid: 33, user_id: 103, Money: '30', NeedMoney: '299', deadline: at(365, 23, 59) },
   ]);
 }
 

@@ -1,6 +1,7 @@
 // The seeded catalogue: farm products in seven categories, with brands, properties, stock, points,
 // card levels, timed sales, reviews and favourites. Pictures are the server's generated SVGs.
 import type { Db } from '../db';
+import { seedClock, seedClockOf } from '../clock';
 
 export interface Category {
   gc_id: number;
@@ -255,7 +256,9 @@ const GOOD = ['品质很好，家里老人孩子都爱吃。', '包装很用心�
 const MID = ['味道还可以，就是物流慢了两天。', '整体不错，个别有点磕碰。'];
 const BAD = ['这次收到的有几个坏果，联系客服已补发。'];
 
-function buildReviews(): Review[] {
+/** Reviews over the four weeks before the store was made; replies and follow-ups later the same day. */
+function buildReviews(made: number): Review[] {
+  const clock = seedClock(made);
   const out: Review[] = [];
   let id = 0;
   const counts: Record<number, number> = { 1: 7, 6: 5, 9: 9, 19: 4, 24: 6, 2: 3, 12: 2, 32: 3 };
@@ -265,7 +268,8 @@ function buildReviews(): Review[] {
       const [username, hue] = REVIEWERS[(p.id + k) % REVIEWERS.length]!;
       const level: 1 | 2 | 3 = k % 7 === 3 ? 2 : k % 7 === 5 ? 3 : 1;
       const text = level === 1 ? GOOD[(p.id + k) % GOOD.length]! : level === 2 ? MID[k % MID.length]! : BAD[0]!;
-      const day = String(1 + ((p.id * 3 + k * 5) % 27)).padStart(2, '0');
+      const ago = 28 - ((p.id * 3 + k * 5) % 27);
+      const at = (hh: number, mm: number) => clock.daysAgo(ago, hh, mm);
       const r: Review = {
         id: ++id,
         pid: p.id,
@@ -275,18 +279,18 @@ function buildReviews(): Review[] {
         level,
         discuss: text,
         pictures: k % 2 === 0 ? 2 : 0,
-        timestr: `2026-12-${day} ${String(8 + k).padStart(2, '0')}:${String(10 + k * 7).padStart(2, '0')}:00`,
+        timestr: at(8 + k, 10 + k * 7),
       };
       if (k % 3 === 0) {
         r.discuss_author = level === 1 ? '感谢您的支持，岚禾会一直坚持好品质！' : '非常抱歉给您带来不便，已为您安排处理。';
-        r.timestr_author = `2026-12-${day} 18:30:00`;
+        r.timestr_author = at(18, 30);
       }
       if (k === 1) {
         r.discuss_zj = '吃了一周再来追评：品质一如既往，已经推荐给朋友。';
         r.pictures2 = 1;
-        r.timestr2 = `2026-12-${day} 20:00:00`;
+        r.timestr2 = at(20, 0);
         r.discuss_author2 = '谢谢您的追评和推荐！';
-        r.timestr_author2 = `2026-12-${day} 21:00:00`;
+        r.timestr_author2 = at(21, 0);
       }
       out.push(r);
     }
@@ -295,14 +299,15 @@ function buildReviews(): Review[] {
 }
 
 export function reviews(db: Db): Review[] {
-  return db.table<Review>('reviews', buildReviews);
+  return db.table<Review>('reviews', () => buildReviews(db.made));
 }
 
 export function favourites(db: Db): Favourite[] {
+  const at = (days: number, hh: number, mm: number, ss: number) => seedClockOf(db).daysAgo(days, hh, mm, ss);
   return db.table<Favourite>('favourites', () => [
-    { user_id: 101, c_id: 6, type: 1, createtime: '2026-12-18 09:12:30' },
-    { user_id: 101, c_id: 1, type: 5, createtime: '2026-12-10 15:40:02' },
-    { user_id: 103, c_id: 19, type: 1, createtime: '2026-12-20 11:05:44' },
+    { user_id: 101, c_id: 6, type: 1, createtime: at(14, 9, 12, 30) },
+    { user_id: 101, c_id: 1, type: 5, createtime: at(22, 15, 40, 2) },
+    { user_id: 103, c_id: 19, type: 1, createtime: at(12, 11, 5, 44) },
   ]);
 }
 

@@ -1,5 +1,6 @@
 // Messages, notices, customer-service contacts and the client download record.
 import type { Db } from '../db';
+import { seedClock, seedClockOf } from '../clock';
 
 export interface Message {
   id: number;
@@ -19,25 +20,30 @@ const TOPICS = [
 
 export function messages(db: Db): Message[] {
   return db.table<Message>('messages', () => {
+    const clock = seedClockOf(db);
     const rows: Message[] = [];
     let id = 1;
     // 23 for the gold member (three pages), 4 for the diamond member
     for (const [uid, n] of [[101, 23], [103, 4]] as const) {
       for (let i = 0; i < n; i++) {
         const [title, remark] = TOPICS[i % TOPICS.length]!;
-        const day = String(28 - (i % 28)).padStart(2, '0');
-        rows.push({ id: id++, user_id: uid, title: `${title}（${i + 1}）`, createtime: `2026-12-${day} ${String(8 + (i % 12)).padStart(2, '0')}:30`, remark });
+        // one a day, newest first, the first the day before the store was made
+        rows.push({ id: id++, user_id: uid, title: `${title}（${i + 1}）`, createtime: clock.daysAgo(1 + i, 8 + (i % 12), 30).slice(0, 16), remark });
       }
     }
     return rows;
   });
 }
 
-export const notices = [
-  { info: '<b>新春特惠</b>：会员购<span style="color:#f24a4a">有机大米</span>满199元包邮，活动截至正月十五。', createtime: '2026-12-20 09:00' },
-  { info: '岚禾农场樱桃园开放采摘，<a href="/zavuzada/app/notice.php">详情请见</a>门店公告。', createtime: '2026-12-12 10:30' },
-  { info: '系统将于每周二凌晨2:00-4:00维护，期间暂停提现服务。', createtime: '2026-12-01 18:00' },
-];
+/** The notices, newest first, dated before the store was made. */
+export function notices(made: number) {
+  const at = (days: number, hh: number, mm: number) => seedClock(made).daysAgo(days, hh, mm).slice(0, 16);
+  return [
+    { info: '<b>新春特惠</b>：会员购<span style="color:#f24a4a">有机大米</span>满199元包邮，活动截至正月十五。', createtime: at(12, 9, 0) },
+    { info: '岚禾农场樱桃园开放采摘，<a href="/zavuzada/app/notice.php">详情请见</a>门店公告。', createtime: at(20, 10, 30) },
+    { info: '系统将于每周二凌晨2:00-4:00维护，期间暂停提现服务。', createtime: at(31, 18, 0) },
+  ];
+}
 
 export const customService = { phone: '400-800-1234', weixin: 'lanhe_kefu', qq: '800012345' };
 

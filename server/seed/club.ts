@@ -1,6 +1,7 @@
 // Seed data of the members' club: the cards, the agent levels, members' agent standings, their
 // earnings accounts, the teams they promoted, merchant applications and the map's city table.
 import type { Db } from '../db';
+import { localStamp, seedClock } from '../clock';
 
 export interface CardOffer {
   id: number;
@@ -81,18 +82,32 @@ export interface EarningsAccount {
   entries: EarningsEntry[];
 }
 
-function entriesFor(uid: number): EarningsEntry[] {
+/** Earnings entries of `uid`: some in the month the store was made (before that moment), the rest in
+ *  the month before. */
+function entriesFor(uid: number, made: number): EarningsEntry[] {
   if (uid === 102) return [];
+  const start = new Date(made);
+  start.setDate(1);
+  start.setHours(0, 0, 0, 0);
+  // a share of the time from the month's start to the store's making
+  const thisMonth = (share: number) => localStamp(start.getTime() + Math.floor((made - start.getTime()) * share));
+  const lastMonth = (day: number, hh: number, mm: number, ss: number) => {
+    const d = new Date(start);
+    d.setDate(0);
+    d.setDate(Math.min(day, d.getDate()));
+    d.setHours(hh, mm, ss, 0);
+    return localStamp(d.getTime());
+  };
   const e = (kind: EarningsKind, createtime: string, money: number, remark: string, level_name: string): EarningsEntry => ({ kind, createtime, money, remark, level_name });
   return [
-    e('member_reward', '2027-01-01 09:12:30', 3990, '推荐会员 139****0003 购买金卡', '金卡会员'),
-    e('member_reward', '2026-12-28 20:05:11', 19990, '推荐会员 139****0007 购买钻石卡', '钻石会员'),
-    e('member_reward', '2027-01-01 07:40:02', -5000, '转入余额', '金卡会员'),
-    e('shoping_reward', '2027-01-01 08:30:45', 1260, '团队成员购买五常大米', '县级代理'),
-    e('shoping_reward', '2026-12-30 16:20:00', 880, '团队成员购买高山云雾茶', '县级代理'),
-    e('agent_reward', '2027-01-01 10:01:17', 29400, '县域会员消费分成', '县级代理'),
-    e('agent_reward', '2026-12-15 11:11:11', 26600, '县域会员消费分成', '县级代理'),
-    e('manage_reward', '2026-12-31 23:00:00', 1500, '团队管理津贴', '县级代理'),
+    e('member_reward', thisMonth(0.7), 3990, '推荐会员 139****0003 购买金卡', '金卡会员'),
+    e('member_reward', lastMonth(28, 20, 5, 11), 19990, '推荐会员 139****0007 购买钻石卡', '钻石会员'),
+    e('member_reward', thisMonth(0.4), -5000, '转入余额', '金卡会员'),
+    e('shoping_reward', thisMonth(0.5), 1260, '团队成员购买五常大米', '县级代理'),
+    e('shoping_reward', lastMonth(30, 16, 20, 0), 880, '团队成员购买高山云雾茶', '县级代理'),
+    e('agent_reward', thisMonth(0.9), 29400, '县域会员消费分成', '县级代理'),
+    e('agent_reward', lastMonth(15, 11, 11, 11), 26600, '县域会员消费分成', '县级代理'),
+    e('manage_reward', lastMonth(31, 23, 0, 0), 1500, '团队管理津贴', '县级代理'),
   ];
 }
 
@@ -106,7 +121,7 @@ export function earnings(db: Db): EarningsAccount[] {
           : uid === 103
             ? { member_reward: 8800, shoping_reward: 1200, agent_reward: 0, manage_reward: 4500 }
             : { member_reward: 0, shoping_reward: 0, agent_reward: 0, manage_reward: 0 },
-      entries: entriesFor(uid),
+      entries: entriesFor(uid, db.made),
     })),
   );
 }
@@ -132,7 +147,7 @@ const TEAM_SIZES: Record<number, number> = { 101: 36, 102: 6, 103: 24 };
 const NAMES = ['稻花', '麦穗', '禾苗', '青竹', '山茶', '秋实', '春雨', '南瓜', '玉米', '小米', '红枣', '核桃'];
 
 /** The members a member promoted: the same few dozen every time, in groups by card and agent level. */
-export function teamOf(uid: number): TeamMember[] {
+export function teamOf(uid: number, made: number): TeamMember[] {
   const n = TEAM_SIZES[uid] ?? 0;
   const out: TeamMember[] = [];
   for (let i = 1; i <= n; i++) {
@@ -150,7 +165,8 @@ export function teamOf(uid: number): TeamMember[] {
       name: NAMES[i % NAMES.length]! + i,
       weixin_name: 'wx_' + NAMES[(i + 3) % NAMES.length]!,
       orders: (i * 13) % 9,
-      createtime: `2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 27)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+      // joined over the year before the store was made
+      createtime: seedClock(made).daysAgo(1 + ((i * 97) % 360), 10, i % 60),
     });
   }
   return out;

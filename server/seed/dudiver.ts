@@ -1,6 +1,7 @@
 // The seeded sea-fishing trips (departures come every few days from tomorrow on), the members'
 // travellers and their trip orders.
 import type { Db } from '../db';
+import { seedClock } from '../clock';
 
 export interface Trip {
   id: number;
@@ -146,7 +147,9 @@ const SEEDED_VISITORS = [
   { name: '吴晓帆', id_card: '33020319850921004X' },
 ];
 
-/** Trip orders of the first member in every state, older than any booked in a session. */
+/** Trip orders of the first member in every state, older than any booked in a session: those still
+ *  to go were ordered in the hours before the store was made and leave after it, those done left
+ *  weeks before it and were ordered a week before they left. */
 export function seededOrders(now = Date.now()): TripOrder[] {
   const all = trips();
   return SEEDED_STATES.map(([tripId, st], i) => {
@@ -154,14 +157,17 @@ export function seededOrders(now = Date.now()): TripOrder[] {
     const adults = 1 + (i % 2);
     const children = i % 3 === 0 ? 1 : 0;
     const count = adults + children;
-    const created = Math.floor(now / 1000) - (i + 1) * 5400;
+    const ahead = st.gostatus === 0;
+    const left = new Date(now - i * 12 * DAY_MS);
+    left.setHours(0, 0, 0, 0);
+    const created = ahead ? Math.floor(now / 1000) - (i + 1) * 5400 : Math.floor(left.getTime() / 1000) - 7 * 86400 + 3600 * (8 + i);
     return {
-      batchcode: `2026123010${String(i).padStart(2, '0')}00${String(100 + i)}`,
+      batchcode: timeText(created * 1000).replace(/\D/g, '') + String(100 + i),
       user_id: 101,
       dudiver_id: t.id,
       pname: t.name,
       default_imgurl: '/' + tripPicture(t, 1),
-      go_time: st.gostatus === 0 ? departures(t, now)[1 + (i % 3)]! : dayText(new Date(now - (i + 3) * DAY_MS)),
+      go_time: ahead ? departures(t, now)[1 + (i % 3)]! : dayText(left),
       gotime: t.go_time,
       start_place: t.start_place,
       final_place: t.final_place,
@@ -180,7 +186,7 @@ export function seededOrders(now = Date.now()): TripOrder[] {
   });
 }
 
-export const tripOrders = (db: Db) => db.table<TripOrder>('dudiver_orders', () => seededOrders());
+export const tripOrders = (db: Db) => db.table<TripOrder>('dudiver_orders', () => seededOrders(db.made));
 
 /** A trip commission: kind `type` earned by the order `batchcode`. */
 export interface TripCommission {
@@ -215,29 +221,30 @@ export const timeText = (ms: number) => {
 
 export const tripCommissions = (db: Db) =>
   db.table<TripCommission>('dudiver_rewards', () => {
-    const codes = seededOrders().map((o) => o.batchcode);
-    const ago = (days: number) => timeText(Date.now() - days * DAY_MS);
+    // each after its order was placed
+    const codes = seededOrders(db.made).map((o) => o.batchcode);
+    const ago = (days: number) => timeText(db.made - days * DAY_MS);
     return [
       { id: 7001, user_id: 101, type: '1', batchcode: codes[3]!, reward: 10, remark: '一级分销佣金', createtime: ago(2), state: 0 },
       { id: 7002, user_id: 101, type: '1', batchcode: codes[4]!, reward: 20, remark: '一级分销佣金', createtime: ago(3), state: 0 },
       { id: 7003, user_id: 101, type: '2', batchcode: codes[4]!, reward: 1250, remark: '二级分销佣金', createtime: ago(3), state: 0 },
       { id: 7004, user_id: 101, type: '1', batchcode: codes[5]!, reward: 335, remark: '一级分销佣金', createtime: ago(12), state: 1 },
       { id: 7005, user_id: 101, type: '3', batchcode: codes[6]!, reward: 500, remark: '三级分销佣金（退款订单）', createtime: ago(5), state: 2 },
-      { id: 7006, user_id: 101, type: '1', batchcode: codes[2]!, reward: 880, remark: '一级分销佣金', createtime: ago(60), state: 0 },
+      { id: 7006, user_id: 101, type: '1', batchcode: codes[7]!, reward: 880, remark: '一级分销佣金', createtime: ago(60), state: 0 },
     ];
   });
 
 export const withdrawalApplications = (db: Db) =>
   db.table<WithdrawalApplication>('dudiver_reward_applies', () => [
-    { id: 7101, user_id: 101, getmoney: 5000, status: 1, createtime: timeText(Date.now() - 20 * DAY_MS), items: [] },
-    { id: 7102, user_id: 101, getmoney: 1200, status: 2, createtime: timeText(Date.now() - 15 * DAY_MS), items: [] },
+    { id: 7101, user_id: 101, getmoney: 5000, status: 1, createtime: timeText(db.made - 20 * DAY_MS), items: [] },
+    { id: 7102, user_id: 101, getmoney: 1200, status: 2, createtime: timeText(db.made - 15 * DAY_MS), items: [] },
   ]);
 
 /** The first member's distribution members on three levels. */
-export function distributionMembers(uid: number, level: number): Array<{ name: string; count: number; createtime: string }> {
+export function distributionMembers(uid: number, level: number, made: number): Array<{ name: string; count: number; createtime: string }> {
   if (uid !== 101) return [];
   const names: Record<number, string[]> = { 1: ['海风', '钓鱼佬阿强', '小鱼儿'], 2: ['浪里白条', '渔歌'], 3: ['老船长'] };
-  return (names[level] ?? []).map((name, i) => ({ name, count: (level * 3 + i) % 5, createtime: timeText(Date.UTC(2026, 10, 1 + level * 5 + i, 2, 30)) }));
+  return (names[level] ?? []).map((name, i) => ({ name, count: (level * 3 + i) % 5, createtime: seedClock(made).daysAgo(60 - level * 5 - i, 10, 30) }));
 }
 
 export const tripPicture = (t: Trip, n: number) => `images/trip/trip${t.id}-${n}.svg?t=${encodeURIComponent(t.final_place)}&c=${(t.hue + n * 25) % 360}`;

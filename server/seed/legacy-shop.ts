@@ -1,6 +1,7 @@
 // The older shop's data: express templates, repurchase factors, the member-centre figures of the
 // older referral programme, and a few older orders already under way.
 import type { Db } from '../db';
+import { localStamp, seedClockOf } from '../clock';
 
 export interface ExpressTemplate {
   express_id: number;
@@ -34,9 +35,10 @@ export interface CentreFigures {
 }
 
 export function centreFigures(db: Db): CentreFigures[] {
+  const at = (days: number, hh: number, mm: number, ss: number) => seedClockOf(db).daysAgo(days, hh, mm, ss);
   return db.table<CentreFigures>('legacy_centre', () => [
-    { user_id: 101, reward_money: '126.50', sumGetMoney: '860.00', sum_price: '42.00', item_2: 58, sumScores: 320, my_spread: 12, createtime: '2025-03-18 09:12:40' },
-    { user_id: 103, reward_money: '0', sumGetMoney: '35.00', sum_price: '0', item_2: 6, sumScores: 40, my_spread: 1, createtime: '2025-11-02 20:05:11' },
+    { user_id: 101, reward_money: '126.50', sumGetMoney: '860.00', sum_price: '42.00', item_2: 58, sumScores: 320, my_spread: 12, createtime: at(655, 9, 12, 40) },
+    { user_id: 103, reward_money: '0', sumGetMoney: '35.00', sum_price: '0', item_2: 6, sumScores: 40, my_spread: 1, createtime: at(425, 20, 5, 11) },
   ]);
 }
 
@@ -56,8 +58,12 @@ export interface LegacyOrder {
 }
 
 export function legacyOrders(db: Db): LegacyOrder[] {
+  // a shipped order four weeks and a received one ten weeks before the store was made, coded by their time
+  const at = (days: number, hh: number, mm: number) => Math.floor(Date.parse(seedClockOf(db).daysAgo(days, hh, mm).replace(' ', 'T')) / 1000);
+  const code = (t: number, n: number) => localStamp(t * 1000).replace(/\D/g, '').slice(0, 12) + '00' + String(n).padStart(3, '0');
+  const [shipped, received] = [at(26, 10, 15), at(72, 8, 30)];
   return db.table<LegacyOrder>('legacy_orders', () => [
-    { batchcode: '20261205101500001', user_id: 103, sendstatus: 1, paystatus: 1, pid: 5533, rcount: 2, express_price: 0, createtime: 1796436900 },
-    { batchcode: '20261020083000002', user_id: 103, sendstatus: 2, paystatus: 1, pid: 5534, rcount: 1, express_price: 800, createtime: 1792456200 },
+    { batchcode: code(shipped, 1), user_id: 103, sendstatus: 1, paystatus: 1, pid: 5533, rcount: 2, express_price: 0, createtime: shipped },
+    { batchcode: code(received, 2), user_id: 103, sendstatus: 2, paystatus: 1, pid: 5534, rcount: 1, express_price: 800, createtime: received },
   ]);
 }

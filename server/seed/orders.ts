@@ -1,6 +1,7 @@
 // Seeded shop orders of the members, one or more in every state the order screens show: unpaid,
 // paid, shipped, received, reviewed, and after-sale requests at each step.
 import type { Db } from '../db';
+import { localStamp } from '../clock';
 import { picturePath, productById } from './catalogue';
 import type { OrderRow } from '../routes/buying';
 
@@ -33,9 +34,10 @@ export type OrderRecord = OrderRow & OrderState;
 
 const HOUR = 3600;
 
-/** A seeded order of `uid`: lines of [product id, quantity], created `hoursAgo`. */
-function seeded(db: Db, uid: number, aid: number, code: string, hoursAgo: number, lines: Array<[number, number]>, state: OrderState & { pay_type?: string; paystatus?: number }): OrderRecord {
-  const now = Math.floor(Date.now() / 1000);
+/** A seeded order of `uid`: lines of [product id, quantity], created `hoursAgo` before the store was
+ *  made; its batch code is that time and the order's number, as codes of new orders are. */
+function seeded(db: Db, uid: number, aid: number, n: number, hoursAgo: number, lines: Array<[number, number]>, state: OrderState & { pay_type?: string; paystatus?: number }): OrderRecord {
+  const now = Math.floor(db.made / 1000);
   const rows = lines.flatMap(([pid, qty]) => {
     const p = productById(db, pid);
     return p ? [{ pid: p.id, name: p.name, prvstr: '', now_price: (p.price / 100).toFixed(2), rcount: qty, imgurl: picturePath(p, 1), cents: p.price * qty, shop: p.shopname }] : [];
@@ -43,6 +45,7 @@ function seeded(db: Db, uid: number, aid: number, code: string, hoursAgo: number
   const goods = rows.reduce((s, l) => s + l.cents, 0);
   const postage = goods >= 19900 ? 0 : 1000;
   const createtime = now - hoursAgo * HOUR;
+  const code = localStamp(createtime * 1000).replace(/\D/g, '') + String(n).padStart(3, '0');
   const { pay_type = '支付宝支付', paystatus = 0, ...rest } = state;
   return {
     batchcode: code,
@@ -76,24 +79,24 @@ function seeded(db: Db, uid: number, aid: number, code: string, hoursAgo: number
 }
 
 export function seedOrders(db: Db): OrderRecord[] {
-  const shipped = (h: number) => Math.floor(Date.now() / 1000) - h * HOUR;
+  const shipped = (h: number) => Math.floor(db.made / 1000) - h * HOUR;
   return [
-    seeded(db, 101, 501, '20261231090000001', 1, [[1, 1], [4, 2]], {}),
-    seeded(db, 101, 502, '20261231080000002', 2, [[7, 1]], { pay_type: '微信APP支付' }),
-    seeded(db, 101, 501, '20261230180000003', 15, [[2, 2]], { paystatus: 1 }),
-    seeded(db, 101, 501, '20261229100000004', 40, [[10, 1]], { paystatus: 1, sendstatus: 1, confirm_sendtime: shipped(20), expressname: '顺丰速运', expressnum: 'SF1002003004' }),
-    seeded(db, 101, 501, '20261226100000005', 110, [[22, 1]], { paystatus: 1, sendstatus: 2, confirm_sendtime: shipped(90), expressname: '圆通速递', expressnum: 'YT8800112233' }),
-    seeded(db, 101, 502, '20261220100000006', 250, [[13, 3]], { paystatus: 1, sendstatus: 2, is_discuss: 1, confirm_sendtime: shipped(230), expressname: '中通快递', expressnum: 'ZT7766554433' }),
-    seeded(db, 101, 501, '20261218100000007', 300, [[5, 1]], { paystatus: 1, sendstatus: 5 }),
-    seeded(db, 101, 501, '20261215100000008', 370, [[16, 1]], { paystatus: 1, sendstatus: 3, return_status: 2, return_type: 1, confirm_sendtime: shipped(350), expressname: '顺丰速运', expressnum: 'SF5566778899' }),
-    seeded(db, 101, 501, '20261210100000009', 490, [[19, 2]], { paystatus: 1, sendstatus: 6 }),
-    seeded(db, 101, 502, '20261205100000010', 610, [[3, 1]], { pay_type: '货到付款' }),
-    seeded(db, 101, 501, '20261201100000011', 700, [[8, 1]], {}),
-    seeded(db, 103, 503, '20261230100000021', 20, [[2, 1]], { paystatus: 1 }),
-    seeded(db, 103, 503, '20261231070000023', 3, [[21, 1]], { pay_type: '微信APP支付' }),
-    seeded(db, 103, 503, '20261228100000024', 60, [[6, 2]], { paystatus: 1, sendstatus: 1, confirm_sendtime: shipped(30), expressname: '圆通速递', expressnum: 'YT5544332211' }),
-    seeded(db, 103, 503, '20261225100000022', 140, [[4, 1]], { paystatus: 1, sendstatus: 2, confirm_sendtime: shipped(100), expressname: '顺丰速运', expressnum: 'SF9900112233' }),
-    seeded(db, 103, 503, '20261222100000025', 200, [[11, 1]], { paystatus: 1, sendstatus: 2, is_discuss: 1, confirm_sendtime: shipped(180), expressname: '中通快递', expressnum: 'ZT1122334455' }),
-    seeded(db, 103, 503, '20261219100000026', 280, [[14, 1]], { paystatus: 1, sendstatus: 3, return_status: 0, return_type: 2, confirm_sendtime: shipped(260), expressname: '顺丰速运', expressnum: 'SF3344556677' }),
+    seeded(db, 101, 501, 1, 1, [[1, 1], [4, 2]], {}),
+    seeded(db, 101, 502, 2, 2, [[7, 1]], { pay_type: '微信APP支付' }),
+    seeded(db, 101, 501, 3, 16, [[2, 2]], { paystatus: 1 }),
+    seeded(db, 101, 501, 4, 48, [[10, 1]], { paystatus: 1, sendstatus: 1, confirm_sendtime: shipped(20), expressname: '顺丰速运', expressnum: 'SF1002003004' }),
+    seeded(db, 101, 501, 5, 120, [[22, 1]], { paystatus: 1, sendstatus: 2, confirm_sendtime: shipped(90), expressname: '圆通速递', expressnum: 'YT8800112233' }),
+    seeded(db, 101, 502, 6, 264, [[13, 3]], { paystatus: 1, sendstatus: 2, is_discuss: 1, confirm_sendtime: shipped(230), expressname: '中通快递', expressnum: 'ZT7766554433' }),
+    seeded(db, 101, 501, 7, 312, [[5, 1]], { paystatus: 1, sendstatus: 5 }),
+    seeded(db, 101, 501, 8, 384, [[16, 1]], { paystatus: 1, sendstatus: 3, return_status: 2, return_type: 1, confirm_sendtime: shipped(350), expressname: '顺丰速运', expressnum: 'SF5566778899' }),
+    seeded(db, 101, 501, 9, 504, [[19, 2]], { paystatus: 1, sendstatus: 6 }),
+    seeded(db, 101, 502, 10, 624, [[3, 1]], { pay_type: '货到付款' }),
+    seeded(db, 101, 501, 11, 720, [[8, 1]], {}),
+    seeded(db, 103, 503, 21, 24, [[2, 1]], { paystatus: 1 }),
+    seeded(db, 103, 503, 23, 3, [[21, 1]], { pay_type: '微信APP支付' }),
+    seeded(db, 103, 503, 24, 72, [[6, 2]], { paystatus: 1, sendstatus: 1, confirm_sendtime: shipped(30), expressname: '圆通速递', expressnum: 'YT5544332211' }),
+    seeded(db, 103, 503, 22, 144, [[4, 1]], { paystatus: 1, sendstatus: 2, confirm_sendtime: shipped(100), expressname: '顺丰速运', expressnum: 'SF9900112233' }),
+    seeded(db, 103, 503, 25, 216, [[11, 1]], { paystatus: 1, sendstatus: 2, is_discuss: 1, confirm_sendtime: shipped(180), expressname: '中通快递', expressnum: 'ZT1122334455' }),
+    seeded(db, 103, 503, 26, 288, [[14, 1]], { paystatus: 1, sendstatus: 3, return_status: 0, return_type: 2, confirm_sendtime: shipped(260), expressname: '顺丰速运', expressnum: 'SF3344556677' }),
   ];
 }

@@ -1,6 +1,7 @@
 // Partner services and activities with their teachers and pictures, the members' bookings and
 // sign-ups, and the comments members left on them.
 import type { Db } from '../db';
+import { seedClockOf } from '../clock';
 
 export interface Teacher {
   head_img: string;
@@ -227,19 +228,21 @@ export function partnerActivities(db: Db): PartnerItem[] {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm:ss" of today plus `days` at `hour`, local time. */
-function dayText(days: number, hour: number): string {
-  const d = new Date();
+/** "YYYY-MM-DD HH:mm:ss" of the day of `from` plus `days` at `hour`, local time. */
+function dayText(days: number, hour: number, from: number): string {
+  const d = new Date(from);
   d.setHours(hour, 0, 0, 0);
   d.setDate(d.getDate() + days);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:00:00`;
 }
 
-/** The first member's bookings in every state; the other members start with none. */
-function seededBookings(): Booking[] {
+/** The first member's bookings in every state, booked in the weeks before the store was made (the
+ *  visits still to come after it); the other members start with none. */
+function seededBookings(made: number): Booking[] {
+  const at = (days: number, hour: number) => dayText(days, hour, made);
   const b = (n: number, kind: 'ser' | 'act', item_id: number, money: number, o: Partial<Booking>): Booking => ({
-    id: 500 + n, batchcode: `HD20261201${String(n).padStart(6, '0')}`, kind, item_id, user_id: 101, type: kind === 'act' ? 2 : 1, booktime: '', money,
-    is_pay: 1, is_cancel: 0, is_check: 1, cashier_paid: true, createtime: dayText(-40 + n, 9), ...o,
+    id: 500 + n, batchcode: `HD${at(-40 + n, 9).slice(0, 10).replace(/-/g, '')}${String(n).padStart(6, '0')}`, kind, item_id, user_id: 101, type: kind === 'act' ? 2 : 1, booktime: '', money,
+    is_pay: 1, is_cancel: 0, is_check: 1, cashier_paid: true, createtime: at(-40 + n, 9), ...o,
   });
   return [
     b(1, 'act', 4, 2000, { is_cancel: 1, is_check: 1 }),
@@ -248,24 +251,25 @@ function seededBookings(): Booking[] {
     b(4, 'act', 3, 3800, { is_cancel: 1, is_check: 1 }),
     b(5, 'act', 2, 0, { type: 1, is_cancel: 1, is_check: 0 }),
     b(6, 'act', 3, 3800, {}),
-    b(7, 'ser', 2, 0, { booktime: dayText(3, 15), is_cancel: 1, is_check: 1 }),
-    b(8, 'ser', 2, 0, { booktime: dayText(5, 15), is_cancel: 1, is_check: 0 }),
-    b(9, 'ser', 3, 5000, { type: 0, booktime: dayText(-30, 10) }),
-    b(10, 'ser', 4, 2000, { booktime: dayText(1, 10), is_pay: 0, cashier_paid: false }),
+    b(7, 'ser', 2, 0, { booktime: at(3, 15), is_cancel: 1, is_check: 1 }),
+    b(8, 'ser', 2, 0, { booktime: at(5, 15), is_cancel: 1, is_check: 0 }),
+    b(9, 'ser', 3, 5000, { type: 0, booktime: at(-30, 10) }),
+    b(10, 'ser', 4, 2000, { booktime: at(1, 10), is_pay: 0, cashier_paid: false }),
   ];
 }
 
-export const bookings = (db: Db) => db.table<Booking>('partner_bookings', seededBookings);
+export const bookings = (db: Db) => db.table<Booking>('partner_bookings', () => seededBookings(db.made));
 
 export function partnerComments(db: Db): CommentRow[] {
+  const at = (days: number, hh: number, mm: number) => seedClockOf(db).daysAgo(days, hh, mm);
   return db.table<CommentRow>('partner_comments', () => [
-    { id: 1, user_id: 101, kind: 'ser', item_id: 1, grade: 5, comment: '规划很细致，菜苗长得很好。', createtime: '2026-11-02 10:21:00' },
-    { id: 2, user_id: 102, kind: 'ser', item_id: 1, grade: 3, comment: '上门时间比约定晚了半小时。', createtime: '2026-11-20 16:05:00' },
-    { id: 3, user_id: 103, kind: 'act', item_id: 1, grade: 4, comment: '孩子玩得很开心。', createtime: '2026-10-11 18:30:00' },
-    { id: 4, user_id: 101, kind: 'act', item_id: 4, grade: 5, comment: '年糕好吃，明年还来。', createtime: '2026-12-02 19:00:00' },
-    { id: 5, user_id: 102, kind: 'org', item_id: 1, grade: 4, comment: '农场干净，工作人员耐心。', createtime: '2026-11-15 12:00:00' },
-    { id: 6, user_id: 103, kind: 'org', item_id: 1, grade: 2, comment: '周末人太多，停车不便。', createtime: '2026-11-28 09:40:00' },
-    { id: 7, user_id: 103, kind: 'article', item_id: 1, grade: 5, comment: '讲得明白。', createtime: '2026-12-10 08:00:00' },
+    { id: 1, user_id: 101, kind: 'ser', item_id: 1, grade: 5, comment: '规划很细致，菜苗长得很好。', createtime: at(60, 10, 21) },
+    { id: 2, user_id: 102, kind: 'ser', item_id: 1, grade: 3, comment: '上门时间比约定晚了半小时。', createtime: at(42, 16, 5) },
+    { id: 3, user_id: 103, kind: 'act', item_id: 1, grade: 4, comment: '孩子玩得很开心。', createtime: at(82, 18, 30) },
+    { id: 4, user_id: 101, kind: 'act', item_id: 4, grade: 5, comment: '年糕好吃，明年还来。', createtime: at(30, 19, 0) },
+    { id: 5, user_id: 102, kind: 'org', item_id: 1, grade: 4, comment: '农场干净，工作人员耐心。', createtime: at(47, 12, 0) },
+    { id: 6, user_id: 103, kind: 'org', item_id: 1, grade: 2, comment: '周末人太多，停车不便。', createtime: at(34, 9, 40) },
+    { id: 7, user_id: 103, kind: 'article', item_id: 1, grade: 5, comment: '讲得明白。', createtime: at(22, 8, 0) },
   ]);
 }
 
@@ -383,7 +387,7 @@ export function articles(db: Db): Article[] {
       title: title!,
       imgurl: pic('article', `a${i + 1}`, title!, 30 + i * 60),
       writer: writer!,
-      createtime: `2026-12-${two(10 + i)} 08:00`,
+      createtime: seedClockOf(db).daysAgo(22 - i, 8, 0).slice(0, 16),
       content: content!,
     })),
   );

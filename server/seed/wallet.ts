@@ -1,6 +1,7 @@
 // Seed data of the wallet: its figures beside the club's earnings accounts, bill and points logs, saved payout accounts,
 // withdrawals, the phone-credit offer and quota, and the top-up orders. Amounts in cents.
 import type { Db } from '../db';
+import { seedClockOf } from '../clock';
 
 /** Figures of a member's wallet beside the earnings accounts (those are the club's). */
 export interface WalletFigures {
@@ -61,6 +62,9 @@ const SEED_BILLS: Array<[number, 0 | 1, number, number, string]> = [
 ];
 
 export function bills(db: Db): BillRow[] {
+  const clock = seedClockOf(db);
+  // two a day, the first ones longest ago, in the week before the store was made
+  const at = (i: number) => clock.daysAgo(10 - Math.floor(i / 2), 9 + (i % 8), (i * 7) % 60);
   return db.table<BillRow>('wallet_bills', () =>
     SEED_BILLS.map(([user_id, type, pay_style, money, remark], i) => ({
       id: 5001 + i,
@@ -69,8 +73,8 @@ export function bills(db: Db): BillRow[] {
       pay_style,
       money,
       remark,
-      createtime: `2026-12-${String(28 - Math.floor(i / 2)).padStart(2, '0')} ${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
-      batchcode: `2026122${8 - Math.floor(i / 4)}0930${String(100 + i)}`,
+      createtime: at(i),
+      batchcode: `${at(i).slice(0, 10).replace(/-/g, '')}0930${String(100 + i)}`,
     })),
   );
 }
@@ -89,7 +93,7 @@ export interface WithdrawalRow {
 
 export function withdrawals(db: Db): WithdrawalRow[] {
   return db.table<WithdrawalRow>('wallet_withdrawals', () => [
-    { id: 6001, user_id: 101, money: 10000, cash_type: '微信', real_cash: 9700, total_transfer: 300, status: 1, createtime: '2026-12-20 10:12:00' },
+    { id: 6001, user_id: 101, money: 10000, cash_type: '微信', real_cash: 9700, total_transfer: 300, status: 1, createtime: seedClockOf(db).daysAgo(12, 10, 12) },
   ]);
 }
 
@@ -143,7 +147,7 @@ const SEED_POINTS: Array<[number, 0 | 1, number, number, string]> = [
 
 export function pointsLog(db: Db): PointsRow[] {
   return db.table<PointsRow>('wallet_points', () =>
-    SEED_POINTS.map(([user_id, kind, pay_style, score, remark], i) => ({ id: 7001 + i, user_id, kind, score, pay_style, remark, createtime: `2026-12-${String(20 + i).padStart(2, '0')} 08:30:00` })),
+    SEED_POINTS.map(([user_id, kind, pay_style, score, remark], i) => ({ id: 7001 + i, user_id, kind, score, pay_style, remark, createtime: seedClockOf(db).daysAgo(12 - i, 8, 30) })),
   );
 }
 
