@@ -42,7 +42,8 @@ describe('booking a sea-fishing trip in a real browser', () => {
     await cat.getByText('搜索', { exact: true }).click();
     await cat.getByText('价格▼', { exact: true }).click();
     await expect.poll(() => cat.locator('.di-trip').first().textContent()).toContain('东极岛体验船钓（特惠）');
-    expect(await cat.locator('.di-trip').first().textContent()).toContain('￥19.90 ￥29.90已售0件');
+    // the sold count moves with the bookings of other roads in the same run
+    expect(await cat.locator('.di-trip').first().textContent()).toMatch(/￥19\.90 ￥29\.90已售\d+件/);
     expect(await cat.locator('.di-trip').count()).toBe(10);
     const names = await cat.locator('.di-trip-name').allTextContents();
     expect(names.every((n) => n.includes('岛'))).toBe(true);

@@ -62,6 +62,17 @@ const top = () =>
     return wins.at(-1)?.dataset.windowId ?? '';
   });
 const codes = (list: Locator) => list.locator('.ol-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.batchcode));
+/** Waits until the list shows the order, paging on to it: orders saved by other roads of the run
+ *  come first and may push it off the first page. */
+async function reaches(list: Locator, code: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await codes(list)).includes(code)) return true;
+      await list.locator('.ol-card').last().scrollIntoViewIfNeeded().catch(() => undefined);
+      return false;
+    }, { timeout: 15000 })
+    .toBe(true);
+}
 
 describe('orders in a real browser', () => {
   it('signs in from the centre and opens 全部订单, five orders a page, switching tabs', async () => {
@@ -113,7 +124,7 @@ describe('orders in a real browser', () => {
     const paidList = win('my/orderlist.html');
     await expect.poll(() => paidList.locator('.ol-card').count()).toBeGreaterThan(0);
     await tab(paidList, '待发货');
-    await expect.poll(() => codes(paidList)).toContain(UNPAID_WECHAT);
+    await reaches(paidList, UNPAID_WECHAT);
     expect(await buttonsOf(paidList, UNPAID_WECHAT)).toEqual(['申请退款']);
     // the paid order's detail hid under the list: it no longer offers to pay
     expect(await win('../order_detail.html').count()).toBe(0);
@@ -126,7 +137,7 @@ describe('orders in a real browser', () => {
         const list = win(id);
         await expect.poll(() => top()).toBe(id);
         await tab(list, '待付款');
-        await expect.poll(() => codes(list)).toContain(UNPAID_ALIPAY);
+        await reaches(list, UNPAID_ALIPAY);
         if (round === 0) await card(list, UNPAID_ALIPAY).locator('.ol-line').first().click();
         else await card(list, UNPAID_ALIPAY).locator('.ol-btn', { hasText: '去付款' }).click();
         await expect.poll(() => top()).toBe('../order_detail.html');
@@ -145,7 +156,7 @@ describe('orders in a real browser', () => {
   it('cancels another unpaid order after the confirm dialog', async () => {
     const list = win('my/orderlist.html');
     await tab(list, '待付款');
-    await expect.poll(() => codes(list)).toContain(UNPAID_ALIPAY);
+    await reaches(list, UNPAID_ALIPAY);
     await card(list, UNPAID_ALIPAY).locator('.ol-btn', { hasText: '取消订单' }).click();
     await expect.poll(() => page.locator('.sh-dialog-message').last().textContent()).toBe('取消后不可恢复，是否确认取消订单');
     expect(await page.locator('.sh-dialog-button').allTextContents()).toEqual(['不取消', '取消']);
@@ -163,7 +174,7 @@ describe('orders in a real browser', () => {
   it('asks a refund for a paid order with a photo, and finds it among the after-sales', async () => {
     const list = win('my/orderlist.html');
     await tab(list, '待发货');
-    await expect.poll(() => codes(list)).toContain(PAID);
+    await reaches(list, PAID);
     await card(list, PAID).locator('.ol-btn', { hasText: '申请退款' }).click();
     const form = win('../order_return_money.html');
     await expect.poll(() => form.textContent()).toContain(`订单编号 : ${PAID}`);
@@ -178,7 +189,7 @@ describe('orders in a real browser', () => {
     await dismiss('退款申请已提交，请等待商家审核');
     const back = win('my/orderlist.html');
     await tab(back, '售后中');
-    await expect.poll(() => codes(back)).toContain(PAID);
+    await reaches(back, PAID);
     expect(await buttonsOf(back, PAID)).toEqual(['等待商家审核']);
   });
 
