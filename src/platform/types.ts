@@ -93,6 +93,8 @@ export interface TransportRequest {
   /** Checked extra headers, in the names of `RequestHeaders`; absent when there are none. */
   headers?: Array<[string, string]>;
 }
+/** A request a launch screen may send before it runs: answered once to the first that asks the same. */
+export type EarlyRequest = Pick<TransportRequest, 'url' | 'method' | 'fields'>;
 export type TransportResult =
   | { ok: true; status: number; text: string }
   | { ok: false; error: 'transport' | 'timeout' };

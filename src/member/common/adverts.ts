@@ -5,8 +5,16 @@ import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { signInGate, type LoginReturnExtras } from '../../app/common/gates';
 import { createGoods } from '../../app/common/goods';
 import { asList, asRecord, asText } from '../../shared/answers';
-import { ADV_IMG, type AdvertItem } from '../api';
 import { num } from './windows';
+
+export const ADV_IMG = 'get_adv_img_app.php';
+
+export interface AdvertItem {
+  adv_img?: unknown;
+  adv_url?: unknown;
+  chose_type?: unknown;
+  chose_id?: unknown;
+}
 
 export interface AdvertSlide {
   key: number;

@@ -8,14 +8,9 @@ import { toCents } from '../../shared/money';
 import { MY_ASSET_DATA } from '../api';
 import { fireThenOpen, num, signedInMember, createAhead } from '../common/windows';
 import { backTo } from '../../app/common/hand-over';
+import type { EarningsKind, EarningsKindPick } from './earnings-kinds';
 
-export type EarningsKind = 'member_reward' | 'shop_reward' | 'agent_reward' | 'manage_reward';
-
-/** What hands a statement's kind to the transfer screen. */
-export interface EarningsKindPick {
-  type: EarningsKind;
-  title: string;
-}
+export type { EarningsKind, EarningsKindPick };
 
 export const TRANSFER = 'to_my_moneybag.html';
 export const ASSETS = 'asset_detail.html';

@@ -9,6 +9,9 @@ export function frameAddress(page: string, url: unknown): string {
   return isOutsideAddress(u) || /^\/(?!\/)/.test(u) ? u : '';
 }
 
+/** The page of the frame a screen of ours places under its header. */
+export const FRAME_PAGE = '/web_frame.html';
+
 /** Extras of a frame placed inside a screen of ours under its header: back leaves that screen. */
 export const HOSTED = 'hosted';
 
