@@ -2,7 +2,7 @@
 // paid, shipped, received, reviewed, and after-sale requests at each step.
 import type { Db } from '../db';
 import { picturePath, productById } from './catalogue';
-import type { OrderRow } from '../routes/buying';
+import type { OrderRow } from '../order-row';
 
 /** What an order carries beyond its saving: the states the order screens read. */
 export interface OrderState {
