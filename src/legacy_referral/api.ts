@@ -29,4 +29,4 @@ export function legacyUrl(endpoint: string): string {
   return settings.legacy_host + '/zavuzada/app/' + endpoint;
 }
 
-export { safePicture } from './pictures';
+export { safePicture } from '../shared/older-chrome/pictures';

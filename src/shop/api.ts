@@ -1,6 +1,6 @@
 // Endpoints of the catalogue and product screens, and the records their answers carry.
 
-export { COLLECT_DATA, FAVOURITE_CODES } from './favourites';
+export { COLLECT_DATA, FAVOURITE_CODES } from '../shared/favourites';
 
 /** Under `domain` of `Common`. */
 export const SHOP_LIST = 'shop_list.php';

@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { ALREADY_BUY, legacyUrl, MY_TALENT } from '../api';
-import { spacerHeight } from './spacer';
+import { spacerHeight } from '../../shared/older-chrome/spacer';
 
 export { spacerHeight };
 

@@ -9,8 +9,8 @@ import { asRecord, asText, isRecord, messageOf, statusIs } from '../../shared/an
 import { centsToPlain, toCents } from '../../shared/money';
 import { AGENT_ALIPAY, AGENT_ORDER_CHECK, AGENT_SAVE_ORDER, AGENT_WXPAY, AGENTS_DATA, PAY_STYLE, type AgentLevelRow, type PayStyleAnswer } from '../api';
 import { createClubPayment } from '../common/club-payment';
-import { reloadWhenShownAfterChange } from '../../shop/payment/protocol';
-import { num, pictureAsSent } from '../common/windows';
+import { reloadWhenShownAfterChange } from '../../shared/payment/protocol';
+import { num, pictureAsSent } from '../../app/common/statements/windows';
 import { CENTRE, DETAIL_ID } from './use-agent-list';
 
 export const LOGIN = '../login.html';

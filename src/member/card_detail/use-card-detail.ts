@@ -8,8 +8,8 @@ import { asRecord, asText, messageOf, statusIs } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
 import { CARD_DETAIL_DATA, MEMBER_ALIPAY, MEMBER_CHECK, MEMBER_SAVE_ORDER, MEMBER_WXPAY, PAY_STYLE, type CardDetailAnswer, type CardOfferItem, type PayStyleAnswer } from '../api';
 import { createClubPayment } from '../common/club-payment';
-import { reloadWhenShownAfterChange } from '../../shop/payment/protocol';
-import { num, pictureAsSent } from '../common/windows';
+import { reloadWhenShownAfterChange } from '../../shared/payment/protocol';
+import { num, pictureAsSent } from '../../app/common/statements/windows';
 
 export const CENTRE = '../my/my.html';
 

@@ -10,7 +10,7 @@ import { parseJson } from '../../platform/json';
 import { asList, asRecord, asText, statusIs } from '../../shared/answers';
 import { centsToFixed, toCents } from '../../shared/money';
 import { clearOrderFormScratch } from '../order-form/scratch';
-import { cartTabs } from './cart-tabs';
+import { cartTabs } from '../../shared/cart/cart-tabs';
 
 export { cartTabs };
 import {

@@ -4,9 +4,7 @@ import type { WindowContext } from '../../../platform/types';
 import type { ShareMessage, ShareTarget, WeixinScene } from '../../../platform/services/share';
 import { asRecord, asText, type Rec } from '../../../shared/answers';
 import { useExtras } from '../../common/extras';
-import { plainText } from './share-text';
-
-export { plainText };
+import { plainText } from '../../../shared/share/share-text';
 
 export const ENTRIES: ReadonlyArray<{ label: string; service: string; scene?: WeixinScene; icon: 'weixin' | 'moments' | 'qq' | 'weibo' }> = [
   { label: '微信', service: 'weixin', scene: 'WXSceneSession', icon: 'weixin' },

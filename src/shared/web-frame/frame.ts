@@ -1,6 +1,6 @@
 // What a web frame may load: web addresses, or paths of the site that serves the app.
-import { isOutsideAddress } from '../../../platform/paths';
-import type { WindowContext } from '../../../platform/types';
+import { isOutsideAddress } from '../../platform/paths';
+import type { WindowContext } from '../../platform/types';
 
 export function frameAddress(page: string, url: unknown): string {
   if (isOutsideAddress(page)) return page;

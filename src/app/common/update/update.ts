@@ -2,7 +2,7 @@
 // the package's signature, install (not forced) and restart.
 import type { WindowContext } from '../../../platform/types';
 import { settings } from '../../../settings';
-import { createCommon } from '../../common/common';
+import { createCommon } from '../common';
 import { verifyPackage } from './verify';
 
 export const APP_NAME = '岚禾生活';

@@ -1,5 +1,5 @@
 // The text a share carries: server markup read as plain text.
-import { asText } from '../../../shared/answers';
+import { asText } from '../answers';
 
 /** Markup of a description as the plain text a share carries. */
 export function plainText(v: unknown): string {
