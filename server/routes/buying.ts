@@ -8,6 +8,7 @@ import { memberById } from '../seed/members';
 import { picturePath, productById, type Product } from '../seed/catalogue';
 import { accountOf, addresses, coupons, memberRate, stores, suppliers, type AddressRow } from '../seed/buying';
 import { seedOrders } from '../seed/orders';
+import type { OrderRow } from '../order-row';
 import { noStatement, readNotice, statementAnswer, type PayChannel } from '../statements';
 import { payFromWallet, spendAllowance } from '../ledger';
 import { nowStamp } from '../clock';
@@ -130,23 +131,7 @@ function allowanceOf(groups: Group[], quota: number): number {
   return Math.min(Number((sum * 2n + 1000000n) / 2000000n), quota);
 }
 
-export interface OrderRow {
-  batchcode: string;
-  pay_batchcode: string;
-  user_id: number;
-  supplier: string;
-  shop_show_name: string;
-  lines: Array<{ pid: number; name: string; prvstr: string; now_price: string; rcount: number; imgurl: string }>;
-  goods: number;
-  express_price: number;
-  totalprice: number;
-  pay_type: string;
-  paystatus: number;
-  aid: number;
-  note: string;
-  store_id: string;
-  createtime: number;
-}
+export type { OrderRow };
 
 export const orders = (db: Db): OrderRow[] => db.table<OrderRow>('orders', () => seedOrders(db));
 

@@ -4,7 +4,7 @@ import type { ApiRequest } from '../http';
 import { SESSION_COOKIE, startSession } from '../session';
 import { callInMemory } from '../test-call';
 import { ensureUpdateKey } from '../../scripts/update-key';
-import { verifyPackage } from '../../src/app/my/update/verify';
+import { verifyPackage } from '../../src/app/common/update/verify';
 import jsQR from 'jsqr';
 
 /** Calls the stand-in's API in memory. */

@@ -3,7 +3,7 @@
 import type { Db } from '../db';
 import { localStamp } from '../clock';
 import { picturePath, productById } from './catalogue';
-import type { OrderRow } from '../routes/buying';
+import type { OrderRow } from '../order-row';
 
 /** What an order carries beyond its saving: the states the order screens read. */
 export interface OrderState {

@@ -2,7 +2,7 @@
 import type { WindowContext } from '../platform/types';
 import { fireThenOpen } from '../app/common/hand-over';
 import type { Tab } from '../shared/TabBar.vue';
-import { openAnimation } from '../shop/common/catalogue-bar';
+import { openAnimation } from '../shared/catalogue/catalogue-bar';
 import { TRIP } from './api';
 
 export const TRIP_TABS: Tab[] = [

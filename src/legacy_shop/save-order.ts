@@ -8,7 +8,7 @@ import { asRecord, asText, statusIs } from '../shared/answers';
 import { fireThenOpen } from '../app/common/hand-over';
 import { ALIPAY_TEXT, CANCEL_BATCH, CENTRE_FIELDS, PAGE, SAVE_NEWORDER, TEST_ENDPOINT, WECHAT_TEXT, ZHUOMI_ORDER, type CentrePayload } from './api';
 import { pruneCart } from './cart-store';
-import { payStatement as fetchAndPay } from '../shop/payment/protocol';
+import { payStatement as fetchAndPay } from '../shared/payment/protocol';
 
 /** What the older checkout lends the save: its buttons come back on these outcomes. */
 export interface LegacyCheckoutHooks {

@@ -20,7 +20,6 @@ export const AGENT_ORDER_CHECK = 'agent_order_check.php';
 export const AGENT_SAVE_ORDER = 'agent_save_order.php';
 export const AGENT_ALIPAY = 'alipay/alipay_agent.php?batchcode=';
 export const AGENT_WXPAY = 'pay/agent_index.php?pay_batchcode=';
-export const ADV_IMG = 'get_adv_img_app.php';
 
 export const MY_TEAM_DATA = 'my_team_data.php';
 export const MY_MEMBER_DATA = 'my_member_data.php';
@@ -69,11 +68,4 @@ export interface AgentStanding {
   now_agent_level?: unknown;
   now_agent_name?: unknown;
   now_agent_status?: unknown;
-}
-
-export interface AdvertItem {
-  adv_img?: unknown;
-  adv_url?: unknown;
-  chose_type?: unknown;
-  chose_id?: unknown;
 }

@@ -95,6 +95,8 @@ export interface TransportRequest {
   /** 'low' for what no one waits for yet (windows made ahead of use); absent: the browser's own. */
   priority?: 'low';
 }
+/** A request a launch screen may send before it runs: answered once to the first that asks the same. */
+export type EarlyRequest = Pick<TransportRequest, 'url' | 'method' | 'fields'>;
 export type TransportResult =
   | { ok: true; status: number; text: string }
   | { ok: false; error: 'transport' | 'timeout' };

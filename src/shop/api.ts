@@ -1,16 +1,10 @@
 // Endpoints of the catalogue and product screens, and the records their answers carry.
 
+export { COLLECT_DATA, FAVOURITE_CODES } from '../shared/favourites';
+
 /** Under `domain` of `Common`. */
 export const SHOP_LIST = 'shop_list.php';
 export const GOODS = 'goods.php';
-export const COLLECT_DATA = 'collect_data.php';
-/** The statuses `collect_data.php` answers per favourite kind once it has added or removed one. */
-export const FAVOURITE_CODES: Readonly<Record<1 | 5 | 7 | 8, { added: number; removed: number }>> = {
-  1: { added: 1, removed: 1 },
-  5: { added: 5, removed: 6 },
-  7: { added: 7, removed: 8 },
-  8: { added: 8, removed: 9 },
-};
 export const GET_DISCUSS = 'get_discuss.php';
 export const GET_PROS_PRICE = 'get_pros_price.php';
 export const CLASS_PAGE = 'get_class_page_app.php';

@@ -1,7 +1,7 @@
 // The launch screen's first two requests, as they go on the wire, so that the browser can send
 // them before the screen's code has run (the screen asks the same and is handed the answers).
 // Light on purpose: it loads ahead of the UI runtime.
-import type { EarlyRequest } from '../../platform/browser/early';
+import type { EarlyRequest } from '../../platform/types';
 import { settings } from '../../settings';
 import { imageUrl } from '../common/common';
 import { isRecord } from '../../shared/answers';

@@ -135,7 +135,7 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
     const card = getCard();
     await getAdvImg();
     updateVersion();
-    if (variant !== 'index') void import('../my/update/update').then((u) => u.createUpdate(ctx).checkUpdate(state.version));
+    if (variant !== 'index') void import('../common/update/update').then((u) => u.createUpdate(ctx).checkUpdate(state.version));
     await card;
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { mountPage, fail, text } from '../../platform/testing';
-import { UPDATE_QUESTION } from '../my/update/update';
+import { UPDATE_QUESTION } from '../common/update/update';
 
 async function launch(page: string, version: unknown = text('1.3.0')) {
   return mountPage(page, {

@@ -10,9 +10,6 @@ export const OLD_MESSAGE = 'message.php';
 export const QR_USER = 'qr_user.php';
 export const MY_CARD = 'my_card.php';
 export const CARD_SHOW = 'card_show.php';
-/** Under the API base, with its own leading slash. */
-export const UPDATE_VERSION = '/update/updateVer.php';
-export const UPDATE_PACKAGE = '/update/H5Q9K4D70.wgt';
 
 /** `msg` of the member-data answer: texts or numbers exactly as the server sends them. */
 export interface MyData {

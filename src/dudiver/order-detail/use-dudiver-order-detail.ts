@@ -10,7 +10,7 @@ import { asList, asRecord, asText, isRecord, statusIs } from '../../shared/answe
 import { DUDIVER_ORDER_DETAIL, SHOP_ORDER_OPERATION, TRIP } from '../api';
 import { maskIdCard } from '../travellers';
 import { showTripOrderList, TRIP_PAID_TEXT, TRIP_WECHAT_PAY_TYPE, tripStatementUrl } from '../payment/trip-payment';
-import { reloadWhenShownAfterChange } from '../../shop/payment/protocol';
+import { reloadWhenShownAfterChange } from '../../shared/payment/protocol';
 import { detailButtons, memberId, OPERATION_TITLE, tripOperation, type DetailAction } from '../trip-orders';
 
 export const ALIPAY_LABEL = '支付宝支付';

@@ -8,7 +8,7 @@ import type { ScrollMetrics } from '../../platform/services/scroll';
 import { createCommon, imageUrl } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import type { Tab } from '../../shared/TabBar.vue';
-import { openAnimation } from '../../shop/common/catalogue-bar';
+import { openAnimation } from '../../shared/catalogue/catalogue-bar';
 import { DUDIVER_ORDERLIST, TRIP } from '../api';
 import { orderdetail } from '../payment/trip-payment';
 import { listButtons, memberId, OPERATION_TITLE, tripOperation, type ListButton } from '../trip-orders';

@@ -17,7 +17,7 @@ import { settings } from '../../settings';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { fireThenOpen } from '../../app/common/hand-over';
 import { asRecord } from '../../shared/answers';
-import { createPayment, type Payment, type PayingScreen, type SaveOrderAnswer } from '../../shop/payment/protocol';
+import { createPayment, type Payment, type PayingScreen, type SaveOrderAnswer } from '../../shared/payment/protocol';
 import { ALIPAY_STATEMENT, DUDIVER_PAYSTYLE, TRIP, WXPAY_STATEMENT } from '../api';
 
 export const TRIP_WECHAT_PAY_TYPE = '微信支付';

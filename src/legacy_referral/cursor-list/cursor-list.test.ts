@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fail, mountPage, type TestShell } from '../../platform/testing';
 import { PULL_DELAY_MS } from './use-cursor-list';
-import packagePicture from '../assets/pic.svg';
+import packagePicture from '../../shared/older-chrome/pic.svg';
 
 const fee = (id: number, extra: Record<string, unknown> = {}) => ({ id_new: id, batchcode: `B${id}`, reward: '12.5', paytype: 0, createtime: `2026-12-0${id % 9} 10:00`, ...extra });
 

@@ -2,7 +2,7 @@
 import { asText, statusIs, type Rec } from '../../shared/answers';
 import { COMM_NOT_CONFIRM, COMM_TOTAL, HAVE_REDEEN, MY_REWARD, PROM_FANS, safePicture, SPEEDING_ORDER } from '../api';
 import type { CursorListConfig } from './use-cursor-list';
-import pic from '../assets/pic.svg';
+import pic from '../../shared/older-chrome/pic.svg';
 import from1 from '../assets/grzx_11.svg';
 import from2 from '../assets/grzx_14.svg';
 import from3 from '../assets/grzx_17.svg';

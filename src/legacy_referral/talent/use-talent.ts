@@ -4,6 +4,9 @@ import type { WindowContext } from '../../platform/types';
 import { storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { ALREADY_BUY, legacyUrl, MY_TALENT } from '../api';
+import { spacerHeight } from '../../shared/older-chrome/spacer';
+
+export { spacerHeight };
 
 export interface MemberEntry {
   key: number;
@@ -20,11 +23,6 @@ export function phoneOf(v: unknown): string {
 }
 
 export const AHEAD = ['already_buy_main.html', 'prom_fans_main.html'] as const;
-
-/** The spacer at the end of the lists: for a short screen, or a page wider than 320 px. */
-export function spacerHeight(screen: { width: number; height: number }): number {
-  return screen.height < 568 || screen.width > 320 ? 46 : 0;
-}
 
 export function useTalent(ctx: WindowContext, kind: 'my_talent' | 'already_buy') {
   const state = reactive({ teamProm: '', teamFans: '', levels: [[], [], []] as MemberEntry[][] });

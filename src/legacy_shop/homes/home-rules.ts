@@ -1,7 +1,7 @@
 // What the older homes share: their tab rule, the first-start check and their pictures.
 import type { WindowContext } from '../../platform/types';
 import { fireThenOpen } from '../../app/common/hand-over';
-import { openAnimation } from '../../shop/common/catalogue-bar';
+import { openAnimation } from '../../shared/catalogue/catalogue-bar';
 
 export const CENTRE = 'my/my.html';
 export const GUIDE = 'guide.html';

@@ -7,7 +7,7 @@ import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { signInGate, type LoginReturnExtras } from '../../app/common/gates';
 import { telAddress } from '../../platform/services/dialer';
 import { asList, asRecord, asText, statusOf } from '../../shared/answers';
-import { advertSlides, routeBanner, type AdvertSlide } from '../../member/common/adverts';
+import { advertSlides, routeBanner, type AdvertSlide } from '../../app/common/adverts/adverts';
 import { ADV_IMG_APP, COLLECT_DATA, COUPONS, SERVER_TYPE, SUPPLY_INFO, type CouponGrabAnswer, type ServerTypeItem, type SupplyInfoItem } from '../api';
 import { CENTRE, firstStartCheck, labelStrip, pictureUrl, serviceTypeIcon, tapHomeTab } from './home-rules';
 

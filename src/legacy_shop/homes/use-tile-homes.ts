@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { cardCheck } from '../../app/common/gates';
 import { asRecord } from '../../shared/answers';
-import { openAnimation } from '../../shop/common/catalogue-bar';
+import { openAnimation } from '../../shared/catalogue/catalogue-bar';
 import { CENTRE, firstStartCheck, tapHomeTab } from './home-rules';
 import { CITYS, DISCOVER } from './use-nearby';
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { createGoods } from '../../app/common/goods';
-import { openAnimation } from '../../shop/common/catalogue-bar';
+import { openAnimation } from '../../shared/catalogue/catalogue-bar';
 import { PAGE } from '../api';
 
 export const TABS = [

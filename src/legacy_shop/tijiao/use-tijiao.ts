@@ -9,7 +9,7 @@ import { asList, asRecord, asText, isRecord, statusIs } from '../../shared/answe
 import { centsToFixed, centsToPlain, toCents } from '../../shared/money';
 import { AFTER_SELL, ALIPAY_TEXT, CHANNEL_OF, ORDER_NEWFORM, PAGE, WECHAT_TEXT, legacyApi } from '../api';
 import { legacyGoods, type LegacyCheckoutHooks } from '../save-order';
-import { lastChannelOf, readChannels } from '../../shop/payment/protocol';
+import { lastChannelOf, readChannels } from '../../shared/payment/protocol';
 import { postageCents, type ExpressTemplate } from './postage';
 
 export interface GoodsRow {

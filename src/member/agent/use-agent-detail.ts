@@ -3,15 +3,13 @@
 import { reactive } from 'vue';
 import type { Extras, Payload, WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
-import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { signInGate } from '../../app/common/gates';
-import { asRecord, asText, isRecord, messageOf, statusIs } from '../../shared/answers';
+import { asRecord, asText, isRecord } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
-import { AGENT_ALIPAY, AGENT_ORDER_CHECK, AGENT_SAVE_ORDER, AGENT_WXPAY, AGENTS_DATA, PAY_STYLE, type AgentLevelRow, type PayStyleAnswer } from '../api';
-import { createClubPayment } from '../common/club-payment';
-import { reloadWhenShownAfterChange } from '../../shop/payment/protocol';
-import { num, pictureAsSent } from '../common/windows';
-import { CENTRE, DETAIL_ID } from './use-agent-list';
+import { AGENT_ALIPAY, AGENT_ORDER_CHECK, AGENT_SAVE_ORDER, AGENT_WXPAY, AGENTS_DATA, type AgentLevelRow } from '../api';
+import { createClubPurchase } from '../common/club-purchase';
+import { num, pictureAsSent } from '../../app/common/statements/windows';
+import { DETAIL_ID } from './use-agent-list';
 
 export const LOGIN = '../login.html';
 export const LIST_PAGE = 'agent/my_agent.html';
@@ -40,32 +38,17 @@ export function useAgentDetail(ctx: WindowContext) {
     level: NaN,
   });
   let generation = 0;
-  // after a purchase the held level is another: shown again, the level is asked for afresh
-  const record = reloadWhenShownAfterChange(ctx, () => {
-    if (!Number.isNaN(state.level)) load(state.level);
-  });
-
-  const payment = createClubPayment(ctx, {
-    saveUrl: common.host + '/zavuzada/app/' + AGENT_SAVE_ORDER,
-    saveFields: (payType, uid) => [
-      ['pay_immed', 1],
-      ['pay_type', payType],
-      ['sum_all_money', centsToPlain(state.nowprice)],
-      ['user_id', uid],
-      ['customer_id', common.customer_id],
+  const { record, payment, askPayStyle, preCheck } = createClubPurchase(ctx, {
+    save: AGENT_SAVE_ORDER,
+    alipay: AGENT_ALIPAY,
+    wxpay: AGENT_WXPAY,
+    amountCents: () => state.nowprice,
+    fields: () => [
       ['agent_level', shownLevel()],
       ['agentPrice', centsToPlain(state.oriprice)],
     ],
-    amountCents: () => state.nowprice,
-    statementUrl: {
-      alipay: (code) => common.domain + AGENT_ALIPAY + code,
-      wxpay: (code) => common.domain + AGENT_WXPAY + code,
-    },
-    // the centre may have been made before this member signed in, or before the purchase: it is
-    // told to load the member's card and figures before it shows
-    resultScreen: () => {
-      record.changed();
-      handOver(ctx, CENTRE, 'my_data', {}, { animation: 'slide-in-right' });
+    reload: () => {
+      if (!Number.isNaN(state.level)) load(state.level);
     },
   });
 
@@ -112,19 +95,7 @@ export function useAgentDetail(ctx: WindowContext) {
     }
   }
 
-  async function getPayStyle(gen: number): Promise<void> {
-    const r = await ctx.request<PayStyleAnswer>({
-      url: common.domain + PAY_STYLE,
-      fields: [
-        ['customer_id', common.customer_id],
-        ['fromtype', state.fromtype],
-        ['user_id', state.user_id],
-      ],
-      timeout: 10000,
-    });
-    if (gen !== generation || !r.ok) return;
-    payment.setPayStyle(asRecord(asRecord(r.data).paystyle));
-  }
+  const getPayStyle = (gen: number): Promise<void> => askPayStyle(state.user_id, state.fromtype, () => gen === generation, (a) => asRecord(a.paystyle));
 
   function load(level: number): void {
     const gen = ++generation;
@@ -167,20 +138,13 @@ export function useAgentDetail(ctx: WindowContext) {
   }
 
   /** The agent pre-check; no control calls it. */
-  async function checkStore(): Promise<void> {
-    const r = await ctx.request({
-      url: common.domain + AGENT_ORDER_CHECK,
-      fields: [
-        ['customer_id', common.customer_id],
-        ['user_id', state.user_id],
-        ['agent_level', shownLevel()],
-        ['price', centsToPlain(state.nowprice)],
-      ],
-      timeout: 10000,
-    });
-    if (!r.ok) return;
-    if (statusIs(asRecord(r.data).status, 1)) payment.paynow();
-    else ctx.dialogs.alert(messageOf(r.data));
+  function checkStore(): Promise<void> {
+    return preCheck(AGENT_ORDER_CHECK, [
+      ['customer_id', common.customer_id],
+      ['user_id', state.user_id],
+      ['agent_level', shownLevel()],
+      ['price', centsToPlain(state.nowprice)],
+    ]);
   }
 
   function onLoad(): void {

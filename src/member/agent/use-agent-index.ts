@@ -5,7 +5,7 @@ import { createCommon } from '../../app/common/common';
 import { asRecord } from '../../shared/answers';
 import { AGENTS_DATA } from '../api';
 import { agentdetail, CENTRE, DETAIL_ID, DETAIL_PAGE, levelRows, type LevelRow } from './use-agent-list';
-import { createAhead } from '../common/windows';
+import { createAhead } from '../../app/common/statements/windows';
 
 export function useAgentIndex(ctx: WindowContext) {
   const common = createCommon(ctx);

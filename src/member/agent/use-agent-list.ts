@@ -6,8 +6,8 @@ import { createCommon, storedUserId } from '../../app/common/common';
 import { fireThenOpen } from '../../app/common/hand-over';
 import { asList, asRecord, asText, isRecord } from '../../shared/answers';
 import { AGENTS_DATA, type AgentLevelRow, type AgentStanding } from '../api';
-import { fetchAdverts, type AdvertSlide } from '../common/adverts';
-import { num, pictureAsSent, createAhead } from '../common/windows';
+import { fetchAdverts, type AdvertSlide } from '../../app/common/adverts/adverts';
+import { num, pictureAsSent, createAhead } from '../../app/common/statements/windows';
 
 /** The detail's window: the id the sign-in return opens too. */
 export const DETAIL_ID = 'agent_detail';

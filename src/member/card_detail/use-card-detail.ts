@@ -3,15 +3,13 @@
 import { reactive } from 'vue';
 import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
-import { fireThenOpen as handOver } from '../../app/common/hand-over';
-import { asRecord, asText, messageOf, statusIs } from '../../shared/answers';
+import { asRecord, asText } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
-import { CARD_DETAIL_DATA, MEMBER_ALIPAY, MEMBER_CHECK, MEMBER_SAVE_ORDER, MEMBER_WXPAY, PAY_STYLE, type CardDetailAnswer, type CardOfferItem, type PayStyleAnswer } from '../api';
-import { createClubPayment } from '../common/club-payment';
-import { reloadWhenShownAfterChange } from '../../shop/payment/protocol';
-import { num, pictureAsSent } from '../common/windows';
+import { CARD_DETAIL_DATA, MEMBER_ALIPAY, MEMBER_CHECK, MEMBER_SAVE_ORDER, MEMBER_WXPAY, type CardDetailAnswer, type CardOfferItem } from '../api';
+import { CENTRE, createClubPurchase } from '../common/club-purchase';
+import { num, pictureAsSent } from '../../app/common/statements/windows';
 
-export const CENTRE = '../my/my.html';
+export { CENTRE };
 
 /** The buy bar and the amount for a held card, by the rules in order (a later match wins);
  *  `null` when no rule matches. Prices in cents. */
@@ -45,30 +43,13 @@ export function useCardDetail(ctx: WindowContext) {
   });
   let generation = 0;
   let cardId: unknown;
-  // after a purchase the held card is another: shown again, the card is asked for afresh
-  const record = reloadWhenShownAfterChange(ctx, () => onCardDetailData({ id: cardId }));
-
-  const payment = createClubPayment(ctx, {
-    saveUrl: common.host + '/zavuzada/app/' + MEMBER_SAVE_ORDER,
-    saveFields: (payType, uid) => [
-      ['pay_immed', 1],
-      ['pay_type', payType],
-      ['sum_all_money', centsToPlain(state.nowprice)],
-      ['user_id', uid],
-      ['customer_id', common.customer_id],
-      ['card_id', asText(state.detail.id)],
-    ],
+  const { record, payment, askPayStyle, preCheck } = createClubPurchase(ctx, {
+    save: MEMBER_SAVE_ORDER,
+    alipay: MEMBER_ALIPAY,
+    wxpay: MEMBER_WXPAY,
     amountCents: () => state.nowprice,
-    statementUrl: {
-      alipay: (code) => common.domain + MEMBER_ALIPAY + code,
-      wxpay: (code) => common.domain + MEMBER_WXPAY + code,
-    },
-    // the centre may have been made before this member signed in, or before the purchase: it is
-    // told to load the member's card and figures before it shows
-    resultScreen: () => {
-      record.changed();
-      handOver(ctx, CENTRE, 'my_data', {}, { animation: 'slide-in-right' });
-    },
+    fields: () => [['card_id', asText(state.detail.id)]],
+    reload: () => onCardDetailData({ id: cardId }),
   });
 
   async function getDetail(id: unknown, gen: number): Promise<void> {
@@ -103,21 +84,12 @@ export function useCardDetail(ctx: WindowContext) {
     } else state.bar = false;
   }
 
-  async function getPayStyle(gen: number): Promise<void> {
-    const r = await ctx.request<PayStyleAnswer>({
-      url: common.domain + PAY_STYLE,
-      fields: [
-        ['customer_id', common.customer_id],
-        ['fromtype', state.fromtype],
-        ['user_id', state.user_id],
-      ],
-      timeout: 10000,
-    });
-    if (gen !== generation || !r.ok) return;
-    const a = asRecord(r.data) as PayStyleAnswer;
-    const flags = asRecord(a.paystyle);
+  function getPayStyle(gen: number): Promise<void> {
     // the wallet is offered to card holders only
-    payment.setPayStyle({ ...flags, is_payChange: num(a.card_id) > 0 ? flags.is_payChange : 0 });
+    return askPayStyle(state.user_id, state.fromtype, () => gen === generation, (a) => {
+      const flags = asRecord(a.paystyle);
+      return { ...flags, is_payChange: num(a.card_id) > 0 ? flags.is_payChange : 0 };
+    });
   }
 
   /** A card handed over by the list: everything shown before is put away first. */
@@ -138,20 +110,13 @@ export function useCardDetail(ctx: WindowContext) {
   }
 
   /** The member pre-check; no control calls it. */
-  async function checkStore(): Promise<void> {
-    const r = await ctx.request({
-      url: common.domain + MEMBER_CHECK,
-      fields: [
-        ['customer_id', common.customer_id],
-        ['user_id', state.user_id],
-        ['card_id', asText(state.detail.id)],
-        ['price', centsToPlain(state.nowprice)],
-      ],
-      timeout: 10000,
-    });
-    if (!r.ok) return;
-    if (statusIs(asRecord(r.data).status, 1)) payment.paynow();
-    else ctx.dialogs.alert(messageOf(r.data));
+  function checkStore(): Promise<void> {
+    return preCheck(MEMBER_CHECK, [
+      ['customer_id', common.customer_id],
+      ['user_id', state.user_id],
+      ['card_id', asText(state.detail.id)],
+      ['price', centsToPlain(state.nowprice)],
+    ]);
   }
 
   function onLoad(): void {

@@ -1,6 +1,6 @@
 // The card and agent purchases: the payment protocol configured with their answer table.
 import type { Fields, WindowContext } from '../../platform/types';
-import { createPayment, type SaveRoute } from '../../shop/payment/protocol';
+import { createPayment, type SaveRoute } from '../../shared/payment/protocol';
 import { PAY_WALLET, PAY_WECHAT_APP } from '../api';
 
 /** 1 pays now; 2 to 9999 lead to the result screen; everything else stays. */

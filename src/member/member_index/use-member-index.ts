@@ -4,7 +4,7 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { CARDS_DATA, type CardOfferItem } from '../api';
-import { fireThenOpen, pictureAsSent, createAhead } from '../common/windows';
+import { fireThenOpen, pictureAsSent, createAhead } from '../../app/common/statements/windows';
 
 export const DETAIL = 'member_card_detail.html';
 export const CENTRE = '../my/my.html';

@@ -5,9 +5,9 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
-import { createPayment } from '../../shop/payment/protocol';
+import { createPayment } from '../../shared/payment/protocol';
 import { MEMBER_SAVE_ORDER, OLD_CARD_CHECK, PAY_STYLE, PAY_WALLET, PAY_WECHAT, TRIP_ALIPAY, TRIP_WXPAY } from '../api';
-import { fireThenOpen, num, pictureAsSent } from '../common/windows';
+import { fireThenOpen, num, pictureAsSent } from '../../app/common/statements/windows';
 
 /** The trip order list's window. */
 export const TRIP_ORDERS = 'dudiver_orderlist.html';

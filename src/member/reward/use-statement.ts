@@ -6,16 +6,9 @@ import { createCommon } from '../../app/common/common';
 import { asList, asRecord, asText, type Rec } from '../../shared/answers';
 import { toCents } from '../../shared/money';
 import { MY_ASSET_DATA } from '../api';
-import { fireThenOpen, num, signedInMember, createAhead } from '../common/windows';
+import { fireThenOpen, num, signedInMember, createAhead } from '../../app/common/statements/windows';
 import { backTo } from '../../app/common/hand-over';
-
-export type EarningsKind = 'member_reward' | 'shop_reward' | 'agent_reward' | 'manage_reward';
-
-/** What hands a statement's kind to the transfer screen. */
-export interface EarningsKindPick {
-  type: EarningsKind;
-  title: string;
-}
+import type { EarningsKind, EarningsKindPick } from '../../app/common/statements/earnings-kinds';
 
 export const TRANSFER = 'to_my_moneybag.html';
 export const ASSETS = 'asset_detail.html';

@@ -6,7 +6,7 @@ import { ShellError } from '../../platform/types';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { asRecord, asText, messageOf, PICTURE_TOO_LARGE, refusedAsTooLarge, statusIs } from '../../shared/answers';
 import { AGREEMENT } from '../api';
-import { num } from '../common/windows';
+import { num } from '../../app/common/statements/windows';
 import { LANDLINE, MOBILE, searchCity } from './checks';
 import { createShops, FETCH_TIMEOUT_MS } from './shops';
 

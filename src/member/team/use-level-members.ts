@@ -4,7 +4,7 @@ import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { MY_MEMBER_DATA } from '../api';
-import { fireThenOpen, signedInMember, createAhead } from '../common/windows';
+import { fireThenOpen, signedInMember, createAhead } from '../../app/common/statements/windows';
 
 export const LEVEL_DETAIL = 'my_level_members_detail.html';
 export const DEPTHS = [

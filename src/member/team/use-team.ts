@@ -4,7 +4,7 @@ import type { Payload, WindowContext } from '../../platform/types';
 import { createCommon, imageUrl } from '../../app/common/common';
 import { asList, asRecord, asText } from '../../shared/answers';
 import { MY_TEAM_DATA } from '../api';
-import { fireThenOpen, num, signedInMember, createAhead } from '../common/windows';
+import { fireThenOpen, num, signedInMember, createAhead } from '../../app/common/statements/windows';
 
 export const GROUP_LIST = 'my_member.html';
 export const CENTRE = 'my.html';

@@ -5,8 +5,7 @@ import type { WindowContext, WindowRef } from '../../platform/types';
 import { settings } from '../../settings';
 import { useExtras } from '../../app/common/extras';
 import { asText } from '../../shared/answers';
-import { FRAME_PAGE } from '../../app/my/partner/use-partner';
-import { HOSTED } from '../../app/my/web-frame/frame';
+import { FRAME_PAGE, HOSTED } from '../../shared/web-frame/frame';
 
 export const BAND_HEIGHT = 60;
 

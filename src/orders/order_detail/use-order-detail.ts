@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
-import { createPayment, reloadWhenShownAfterChange, type PayingScreen, type PayOption, type SaveRoute } from '../../shop/payment/protocol';
+import { createPayment, reloadWhenShownAfterChange, type PayingScreen, type PayOption, type SaveRoute } from '../../shared/payment/protocol';
 import { asList, asRecord, asText, isRecord, messageOf, statusOf } from '../../shared/answers';
 import { ALIPAY_SINGLE, CASH_ON_DELIVERY, LIST, MONEY_ORDER_SINGLE, ORDER_DETAIL, SHOPING_MONEY_PAY, WEIPAY_SINGLE } from '../api';
 import { showOrderList, stayOnBack } from '../common/handover';

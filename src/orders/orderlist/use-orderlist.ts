@@ -6,7 +6,7 @@ import type { WindowContext } from '../../platform/types';
 import type { ScrollMetrics } from '../../platform/services/scroll';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { createOrder } from '../../app/common/order';
-import { openAnimation } from '../../shop/common/catalogue-bar';
+import { openAnimation } from '../../shared/catalogue/catalogue-bar';
 import { asList, asRecord, asText, isRecord, statusOf } from '../../shared/answers';
 import { LIST_MADE_AHEAD, ORDER_LIST, type OrderListBatch } from '../api';
 import { createOperations } from '../common/operation';

@@ -2,9 +2,9 @@
 // can leave while the UI runtime and the screen are still being evaluated; the transport then hands
 // each answer to the first request that asks exactly the same (address, method, fields, headers,
 // no-cache), once.
-import type { TransportRequest, TransportResult } from '../types';
+import type { EarlyRequest, TransportRequest, TransportResult } from '../types';
 
-export type EarlyRequest = Pick<TransportRequest, 'url' | 'method' | 'fields'>;
+export type { EarlyRequest };
 
 /** How long an early answer waits for its request; after that it is dropped. */
 export const EARLY_KEEP_MS = 10_000;

@@ -1,12 +1,12 @@
 // Drives one window's screen the way a member would: by visible texts and placeholders.
 import type { ShellWindow } from '../core';
-import type { TestShell } from './test-shell';
+import type { Settling } from './log';
 
 const norm = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
 
 export class ScreenDriver {
   constructor(
-    readonly shell: TestShell,
+    readonly shell: Settling,
     readonly win: ShellWindow,
   ) {}
 

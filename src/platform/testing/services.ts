@@ -1,6 +1,6 @@
 // The phone services of the test shell; each service adds its recording stand-in here.
 import type { ShellServices } from '../types';
-import type { TestShell } from './test-shell';
+import type { ServiceLog } from './log';
 import { createTestAppServices } from '../services/app-testing';
 import { createTestPayment } from '../services/payment';
 import { createTestOAuth } from '../services/wechat';
@@ -11,7 +11,7 @@ import { createTestPicker } from '../services/picker';
 import { createTestGeocoder } from '../services/geocoder';
 import { createTestLaunch, createTestLocation } from '../services/location';
 
-export function createTestServices(shell: TestShell): ShellServices {
+export function createTestServices(shell: ServiceLog): ShellServices {
   void shell;
   return {
     ...createTestAppServices((service, call, args) => shell.log.push({ kind: 'service', service, call, args })),

@@ -5,7 +5,6 @@ import { afterTask, ShellCore, type Clock, type PageFinder, type ShellWindow, ty
 import type {
   ActionSheetOptions,
   AlertHandle,
-  Animation,
   Dialogs,
   Extras,
   KeyValueStorage,
@@ -18,23 +17,10 @@ import type {
 import { findPage as defaultFindPage } from '../../pages';
 import { sharedModules } from '../../operations';
 import { createTestServices } from './services';
+import type { LogEntry } from './log';
 import { ScreenDriver } from './driver';
 
-export type LogEntry =
-  | { kind: 'request'; window: string; url: string; method: string; fields: Array<[string, string]>; sync: boolean; timeout: number | undefined; noCache?: boolean; headers?: Array<[string, string]> }
-  | { kind: 'alert'; window?: string; message: string; title?: string; button?: string }
-  | { kind: 'confirm'; message: string; title?: string; buttons: string[] }
-  | { kind: 'actionSheet'; title?: string; cancel?: string; buttons: string[] }
-  | { kind: 'toast'; message: string }
-  | { kind: 'waiting'; title?: string }
-  | { kind: 'waiting-closed'; title?: string }
-  | { kind: 'window'; what: 'create' | 'open' | 'show' | 'hide' | 'close'; id: string; page: string; extras: Extras; animation?: Animation; duration?: number }
-  | { kind: 'event'; from: string | null; target: string; delivered: boolean; name: string; payload: Payload }
-  | { kind: 'storage'; what: 'set' | 'remove' | 'clear'; key?: string; value?: string }
-  | { kind: 'member'; from: string; userId: string }
-  | { kind: 'statusBar'; color: string }
-  | { kind: 'openURL'; url: string }
-  | { kind: 'service'; service: string; call: string; args: unknown[] };
+export type { LogEntry };
 
 export interface TestRequest {
   url: string;

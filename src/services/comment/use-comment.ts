@@ -5,7 +5,7 @@ import type { WindowContext } from '../../platform/types';
 import { useExtras } from '../../app/common/extras';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asRecord, asText, statusIs } from '../../shared/answers';
-import { plainText } from '../../app/my/share/use-share';
+import { plainText } from '../../shared/share/share-text';
 import { ACTIVITY_DATA, ARTICLE_INFO, ORGANIZATION, PAGE, SAVE_COMMENT, SERVICE_INFO } from '../api';
 
 /** The save declares a JSON content type; its fields still travel as query pairs. */

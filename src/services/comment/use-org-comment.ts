@@ -5,7 +5,7 @@ import type { WindowContext } from '../../platform/types';
 import { queryOf } from '../../platform/paths';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asRecord, asText, statusIs } from '../../shared/answers';
-import { plainText } from '../../app/my/share/use-share';
+import { plainText } from '../../shared/share/share-text';
 import { ORGANIZATION, PAGE, SAVE_COMMENT } from '../api';
 import { isIdAbove0, useStars } from './use-comment';
 

@@ -6,9 +6,9 @@ import { telAddress } from '../../platform/services/dialer';
 import { useExtras } from '../../app/common/extras';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { signInGate, type LoginReturnExtras } from '../../app/common/gates';
-import { useShareSheet } from '../../app/my/share/share-caller';
+import { useShareSheet } from '../../shared/share/share-caller';
 import { asList, asRecord, asText, isRecord, statusIs, type Rec } from '../../shared/answers';
-import { COLLECT_DATA, FAVOURITE_CODES } from '../../shop/api';
+import { COLLECT_DATA, FAVOURITE_CODES } from '../../shared/favourites';
 import { COMMENT_INFO, PAGE, type CommentRecord, type RelatedRecord, type TeacherRecord } from '../api';
 import { commentList, filterComments, gradeCounts, type GradeFilter } from './comments';
 

@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue';
 import type { OpenOptions, WindowContext } from '../../platform/types';
 import { fireThenOpen } from '../../app/common/hand-over';
-import { fetchAdverts, routeBanner, type AdvertSlide } from '../../member/common/adverts';
+import { fetchAdverts, routeBanner, type AdvertSlide } from '../../app/common/adverts/adverts';
 import { createDiscover, DISCOVER_LOGIN, DISCOVER_LOGIN_RETURN } from './discover-module';
 
 export const CENTRE = '../my/my.html';

@@ -6,7 +6,7 @@ import { telAddress } from '../../platform/services/dialer';
 import { useExtras } from '../../app/common/extras';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { signInGate } from '../../app/common/gates';
-import { useShareSheet } from '../../app/my/share/share-caller';
+import { useShareSheet } from '../../shared/share/share-caller';
 import { settings } from '../../settings';
 import { asRecord, asText, isRecord, messageOf, statusIs } from '../../shared/answers';
 import { ALL_COMMENT, BOOK_ORG, COURSES_INFO, FACULTY, ORG_PHOTO, ORGANIZATION, SERVERTYPE_INFO, type CommentRecord } from '../api';

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { Extras, WindowContext } from '../../platform/types';
 import { useExtras } from '../../app/common/extras';
 import { createCommon, storedUserId } from '../../app/common/common';
-import { createChannelList, payStatement } from '../../shop/payment/protocol';
+import { createChannelList, payStatement } from '../../shared/payment/protocol';
 import { asRecord, asText, statusIs } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
 import { ShellError } from '../../platform/types';

@@ -10,6 +10,9 @@ import { parseJson } from '../../platform/json';
 import { asList, asRecord, asText, statusIs } from '../../shared/answers';
 import { centsToFixed, toCents } from '../../shared/money';
 import { clearOrderFormScratch } from '../order-form/scratch';
+import { cartTabs } from '../../shared/cart/cart-tabs';
+
+export { cartTabs };
 import {
   cartKey,
   idText,
@@ -28,13 +31,6 @@ import {
 
 export const EMPTY_DRAWN = '-----暂无更多-----';
 export const EMPTY_DELETED = '----暂无更多----';
-
-export const cartTabs = [
-  { label: '首页', path: 'index.html', icon: 'home' },
-  { label: '岚禾商城', path: 'shop_list.html', icon: 'shop' },
-  { label: '购物车', path: 'order_cart.html', icon: 'cart' },
-  { label: '我的', path: 'my/my.html', icon: 'user' },
-] as const;
 
 export interface CartRow {
   supplier: CartId;

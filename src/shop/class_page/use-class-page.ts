@@ -5,7 +5,7 @@ import { createCommon } from '../../app/common/common';
 import { asList, asText, isRecord } from '../../shared/answers';
 import { CLASS_PAGE, PAGE } from '../api';
 import { addressAsSent, elements } from '../common/read';
-import { openAnimation, tapBottonTab } from '../common/catalogue-bar';
+import { openAnimation, tapBottonTab } from '../../shared/catalogue/catalogue-bar';
 
 export interface CategoryView {
   gc_id: unknown;

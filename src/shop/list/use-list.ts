@@ -5,7 +5,7 @@ import { useExtras } from '../../app/common/extras';
 import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
 import { asList, asText, isRecord } from '../../shared/answers';
 import { GOOD_LIST, PAGE } from '../api';
-import { tapBottonTab } from '../common/catalogue-bar';
+import { tapBottonTab } from '../../shared/catalogue/catalogue-bar';
 import { goodsHtml } from '../goods/goods-html';
 
 export const SORTS = [

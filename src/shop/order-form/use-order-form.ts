@@ -9,7 +9,7 @@ import { asRecord, asText, isRecord, statusOf } from '../../shared/answers';
 import { centsToFixed, centsToPlain, toCents } from '../../shared/money';
 import { get_address_form } from '../address/address-ops';
 import { cartKey, idText, pruneOrdered, readCart, sameId, wholeNumber, writeCart } from '../cart/cart-store';
-import { createPayment, type PayingScreen } from '../payment/protocol';
+import { createPayment, type PayingScreen } from '../../shared/payment/protocol';
 import { clearOrderFormScratch, emptyEvents, readEvents, readList, setEvent } from './scratch';
 
 export interface FormProduct {

@@ -7,7 +7,7 @@ import { signInGate } from '../../app/common/gates';
 import { asList, asText, isRecord } from '../../shared/answers';
 import { ADV_IMG, HOT_PRODUCTS, PAGE } from '../api';
 import { EMPTY_SEARCH, handOverSearch } from '../common/handover';
-import { openAnimation } from '../common/catalogue-bar';
+import { openAnimation } from '../../shared/catalogue/catalogue-bar';
 import { goodsHtml } from '../goods/goods-html';
 
 export interface Slide {

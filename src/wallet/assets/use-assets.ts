@@ -6,7 +6,7 @@ import { createCommon } from '../../app/common/common';
 import { asList, asRecord, statusOf, type Rec } from '../../shared/answers';
 import { EARNINGS_KINDS, GET_MY_PAYPASSWORD, MY_ASSET_DATA, TIMEOUT } from '../api';
 import { listen } from '../common/in-window';
-import { fireThenOpen, signedInMember as memberId } from '../../member/common/windows';
+import { fireThenOpen, signedInMember as memberId } from '../../app/common/statements/windows';
 import { backTo } from '../../app/common/hand-over';
 
 export const CENTRE = 'my.html';

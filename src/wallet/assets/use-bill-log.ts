@@ -6,7 +6,7 @@ import { asList, asRecord, asText, statusOf, type Rec } from '../../shared/answe
 import { centsToFixed, toCents } from '../../shared/money';
 import { BILL_TYPES, GET_MYMONEY, MONEYBAG_LOG, typeWord, wholeNumber } from '../api';
 import { listen, usePageNav } from '../common/in-window';
-import { fireThenOpen } from '../../member/common/windows';
+import { fireThenOpen } from '../../app/common/statements/windows';
 
 type PaneKey = 'all' | 'income' | 'expend';
 export type PaneStatus = 'loading' | 'done' | 'failed';

@@ -3,7 +3,7 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asRecord } from '../../shared/answers';
 import { PAYSTYLE, TIMEOUT } from '../api';
-import type { Payment } from '../../shop/payment/protocol';
+import type { Payment } from '../../shared/payment/protocol';
 
 /** The sign-in return of the top-up: the bare name, a window of its own that loads the page for
  *  the member just signed in. */

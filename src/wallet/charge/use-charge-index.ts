@@ -7,7 +7,7 @@ import { cardCheck } from '../../app/common/gates';
 import { narrowRule } from '../../app/common/phone';
 import { asList, asRecord, asText, statusOf, type Rec } from '../../shared/answers';
 import { centsToPlain, toCents } from '../../shared/money';
-import { createPayment } from '../../shop/payment/protocol';
+import { createPayment } from '../../shared/payment/protocol';
 import { CHARGE_ALIPAY, CHARGE_SAVE_ORDER, CHARGE_SHOW, CHARGE_WXPAY, TIMEOUT } from '../api';
 import { getPayStyle, rateTimesTen, TOPUP_LOGIN } from './pay-style';
 

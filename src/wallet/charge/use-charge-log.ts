@@ -5,7 +5,7 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { fireThenOpen as handOver } from '../../app/common/hand-over';
 import { asList, asRecord, asText, statusIs, type Rec } from '../../shared/answers';
-import { createChannelList, createPayment, type Payment, type PayOption } from '../../shop/payment/protocol';
+import { createChannelList, createPayment, type Payment, type PayOption } from '../../shared/payment/protocol';
 import { CHARGE_ALIPAY, CHARGE_DATA, CHARGE_WXPAY, TIMEOUT } from '../api';
 import { listen } from '../common/in-window';
 import { getPayStyle, TOPUP_LOGIN } from './pay-style';

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { WindowContext } from '../../platform/types';
 import { createCommon, storedUserId } from '../../app/common/common';
 import { asList, asRecord, asText, statusOf } from '../../shared/answers';
-import { createChannelList, payStatement } from '../../shop/payment/protocol';
+import { createChannelList, payStatement } from '../../shared/payment/protocol';
 import { RECHARGE_ALIPAY, RECHARGE_DATA, RECHARGE_WXPAY } from '../api';
 import { listen } from '../common/in-window';
 

@@ -5,8 +5,8 @@ import type { WindowContext } from '../../platform/types';
 import { createCommon } from '../../app/common/common';
 import { asList, asRecord, type Rec } from '../../shared/answers';
 import { MY_ASSET_DATA, TIMEOUT } from '../api';
-import { createAhead, fireThenOpen, signedInMember as memberId } from '../../member/common/windows';
-import type { EarningsKindPick } from '../../member/reward/use-statement';
+import { createAhead, fireThenOpen, signedInMember as memberId } from '../../app/common/statements/windows';
+import type { EarningsKindPick } from '../../app/common/statements/earnings-kinds';
 
 export const TRANSFER = 'to_my_moneybag.html';
 const MEMBER_EARNINGS: EarningsKindPick = { type: 'member_reward', title: '会员收益' };

@@ -34,6 +34,9 @@ export interface WithdrawInput {
   agreed: boolean;
 }
 
+/** Whole yuan only: everything but digits leaves the amount field at once. */
+export const wholeYuan = (text: string): string => text.replace(/\D+/g, '');
+
 /** The amount against the minimum and what may be withdrawn. */
 export function amountRefusal(i: Pick<WithdrawInput, 'amount' | 'minimum' | 'withdrawable'>): string | null {
   const amount = i.amount.trim() === '' ? NaN : Number(i.amount);

@@ -7,7 +7,7 @@ import { asRecord, asText, type Rec } from '../../shared/answers';
 import { toCents } from '../../shared/money';
 import { GETCARD_MONEY, TIMEOUT } from '../api';
 import { listen, usePageLeave, usePageNav } from '../common/in-window';
-import { amountRefusal, phoneRefusal } from './checks';
+import { amountRefusal, phoneRefusal, wholeYuan } from './checks';
 import { BALANCE, RECORDS, withdrawalSteps } from './steps';
 
 export const MONEY = 'my/money.html';
@@ -65,9 +65,8 @@ export function useWithdrawBak(ctx: WindowContext) {
     state.withdrawable = money;
   }
 
-  /** Whole yuan only, as in the current form. */
   function setAmount(text: string): void {
-    state.amount = text.replace(/\D+/g, '');
+    state.amount = wholeYuan(text);
   }
 
   function submit(): void {

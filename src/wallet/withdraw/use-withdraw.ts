@@ -8,7 +8,7 @@ import { maskIdCard } from '../../shared/id-card';
 import { centsToFixed, toCents } from '../../shared/money';
 import { GETCARD_MONEY, TIMEOUT } from '../api';
 import { listen, usePageLeave, usePageNav } from '../common/in-window';
-import { ACCOUNT_TYPES, feeOf, firstRefusal, type AccountEntry } from './checks';
+import { ACCOUNT_TYPES, feeOf, firstRefusal, wholeYuan, type AccountEntry } from './checks';
 import { BALANCE, RECORDS, withdrawalSteps } from './steps';
 
 export function useWithdraw(ctx: WindowContext) {
@@ -97,9 +97,8 @@ export function useWithdraw(ctx: WindowContext) {
     }
   }
 
-  /** Whole yuan only: everything but digits leaves the amount field at once. */
   function setAmount(text: string): void {
-    state.amount = text.replace(/\D+/g, '');
+    state.amount = wholeYuan(text);
   }
 
   /** The ID number of the row: the saved one while the row still shows it masked. */

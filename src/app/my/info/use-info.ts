@@ -5,7 +5,7 @@ import type { WindowContext } from '../../../platform/types';
 import { createCommon, storedUserId } from '../../common/common';
 import { asRecord, asText, statusIs } from '../../../shared/answers';
 import { CUSTOM_SERVICE, DOWNLOAD, HELP, SAVE_OPTION } from '../api';
-import { createUpdate } from '../update/update';
+import { createUpdate } from '../../common/update/update';
 
 /** Only web addresses go to the phone's browser. */
 export function isWebAddress(v: unknown): v is string {

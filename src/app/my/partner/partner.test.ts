@@ -3,7 +3,7 @@ import { mountPage, fail } from '../../../platform/testing';
 import { testPlacement } from '../../../platform/services/placement';
 import { settings } from '../../../settings';
 import { checkInAddress } from './use-partner';
-import { frameAddress } from '../web-frame/frame';
+import { frameAddress } from '../../../shared/web-frame/frame';
 
 describe('hosted partner pages', () => {
   it.each([

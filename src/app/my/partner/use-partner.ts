@@ -6,12 +6,11 @@ import { settings } from '../../../settings';
 import { createCommon, storedUserId } from '../../common/common';
 import { asRecord, asText } from '../../../shared/answers';
 import { CARD_SHOW, MY_CARD } from '../api';
-import { HOSTED } from '../web-frame/frame';
+import { FRAME_PAGE, HOSTED } from '../../../shared/web-frame/frame';
 import { isOutsideAddress } from '../../../platform/paths';
 import { HOSTED_PAGE } from '../../../shared/rich-link';
 
 export const HEADER_HEIGHT = 44;
-export const FRAME_PAGE = '/web_frame.html';
 
 export const PARTNER_PAGES: Record<string, { title: string; address?: () => string }> = {
   'my/business.html': { title: '星河云集', address: () => settings.partner_business_url },

@@ -6,7 +6,7 @@ import { createCommon, imageUrl, storedUserId } from '../../common/common';
 import { signInGate } from '../../common/gates';
 import { asRecord, asText } from '../../../shared/answers';
 import { QR_USER } from '../api';
-import { useShareSheet } from '../share/share-caller';
+import { useShareSheet } from '../../../shared/share/share-caller';
 
 export const QR_LOGIN = '../login.html';
 /** Said by the share control when the poster could not be looked up. */

@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import type { WindowContext } from '../../../platform/types';
 import { createCommon } from '../../common/common';
 import { announceSignOut } from '../../common/sign-in';
-import { createUpdate } from '../update/update';
+import { createUpdate } from '../../common/update/update';
 
 export const CENTRE_PAGE = 'my/my.html';
 

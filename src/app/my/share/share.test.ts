@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mountPage, type TestShell } from '../../../platform/testing';
 import { testShare } from '../../../platform/services/share';
 import { testMask } from '../../../platform/services/mask';
-import { useShareSheet } from './share-caller';
+import { useShareSheet } from '../../../shared/share/share-caller';
 import { AUTH_FAILED } from './use-share';
 
 const info = { href: 'https://shop.example/a?id=1', title: '春耕采摘', content: '<p>樱桃<b>采摘</b></p>', thumbs: '/i/t.svg', pictures: '/i/p.svg' };

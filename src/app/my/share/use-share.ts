@@ -4,6 +4,7 @@ import type { WindowContext } from '../../../platform/types';
 import type { ShareMessage, ShareTarget, WeixinScene } from '../../../platform/services/share';
 import { asRecord, asText, type Rec } from '../../../shared/answers';
 import { useExtras } from '../../common/extras';
+import { plainText } from '../../../shared/share/share-text';
 
 export const ENTRIES: ReadonlyArray<{ label: string; service: string; scene?: WeixinScene; icon: 'weixin' | 'moments' | 'qq' | 'weibo' }> = [
   { label: '微信', service: 'weixin', scene: 'WXSceneSession', icon: 'weixin' },
@@ -13,15 +14,6 @@ export const ENTRIES: ReadonlyArray<{ label: string; service: string; scene?: We
 ];
 
 export const AUTH_FAILED = '认证授权失败';
-
-/** Markup of a description as the plain text a share carries. */
-export function plainText(v: unknown): string {
-  const s = asText(v);
-  if (s === '' || !/[<&]/.test(s)) return s;
-  // an inert document: nothing in it runs or loads
-  const doc = new DOMParser().parseFromString(s, 'text/html');
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
 
 export function useShare(ctx: WindowContext) {
   /** Set by a tap on an entry: the share is a link with its title, description and picture. */

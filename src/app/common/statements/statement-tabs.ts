@@ -1,8 +1,8 @@
 // The tab bar of the statement screens of the `my/` folder (assets, balance, earnings, team):
 // 首页, 岚禾商城, 购物车 and 我的, written from that folder.
-import type { WindowContext } from '../../platform/types';
-import type { Tab } from '../../shared/TabBar.vue';
-import { storedUserId } from '../../app/common/common';
+import type { WindowContext } from '../../../platform/types';
+import type { Tab } from '../../../shared/TabBar.vue';
+import { storedUserId } from '../common';
 import { fireThenOpen } from './windows';
 
 export const HOME_TAB = '../index.html';

@@ -1,6 +1,6 @@
 // What a web frame may load: web addresses, or paths of the site that serves the app.
-import { isOutsideAddress } from '../../../platform/paths';
-import type { WindowContext } from '../../../platform/types';
+import { isOutsideAddress } from '../../platform/paths';
+import type { WindowContext } from '../../platform/types';
 
 export function frameAddress(page: string, url: unknown): string {
   if (isOutsideAddress(page)) return page;
@@ -8,6 +8,9 @@ export function frameAddress(page: string, url: unknown): string {
   const u = url.trim();
   return isOutsideAddress(u) || /^\/(?!\/)/.test(u) ? u : '';
 }
+
+/** The page of the frame a screen of ours places under its header. */
+export const FRAME_PAGE = '/web_frame.html';
 
 /** Extras of a frame placed inside a screen of ours under its header: back leaves that screen. */
 export const HOSTED = 'hosted';

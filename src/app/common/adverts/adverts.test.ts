@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestShell } from '../../platform/testing';
+import { createTestShell } from '../../../platform/testing';
 import { bannerPage, nextSlide, routeBanner } from './adverts';
 
 function shell(storage: Record<string, string> = { user_id: '101' }) {

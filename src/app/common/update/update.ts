@@ -2,14 +2,16 @@
 // the package's signature, install (not forced) and restart.
 import type { WindowContext } from '../../../platform/types';
 import { settings } from '../../../settings';
-import { createCommon } from '../../common/common';
-import { UPDATE_PACKAGE, UPDATE_VERSION } from '../api';
+import { createCommon } from '../common';
 import { verifyPackage } from './verify';
 
 export const APP_NAME = '岚禾生活';
 export const UPDATE_FOLDER = '_doc/update/';
 export const UPDATE_QUESTION = `"${APP_NAME}"检测到新版本,是否更新?`;
 export const SIGNATURE_REFUSED = '安装包签名校验失败，未安装更新';
+/** Under the API base, with its own leading slash. */
+export const UPDATE_VERSION = '/update/updateVer.php';
+export const UPDATE_PACKAGE = '/update/H5Q9K4D70.wgt';
 
 /**
  * True when the server's version is newer than the local one: the places of the local version are

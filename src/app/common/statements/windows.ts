@@ -1,8 +1,8 @@
 // Small window rules the club screens share.
-import type { Payload, WindowContext } from '../../platform/types';
-import { storedUserId } from '../../app/common/common';
-import { fireThenOpen as handOver } from '../../app/common/hand-over';
-import { statusOf } from '../../shared/answers';
+import type { Payload, WindowContext } from '../../../platform/types';
+import { storedUserId } from '../common';
+import { fireThenOpen as handOver } from '../hand-over';
+import { statusOf } from '../../../shared/answers';
 
 /** Fires `name` at the window `id` and then opens it; a missing window is made first. */
 export function fireThenOpen(ctx: WindowContext, id: string, name: string, payload: Payload = {}): void {

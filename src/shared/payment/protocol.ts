@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import type { Fields, RequestFailure, RequestOptions, WindowContext } from '../../platform/types';
 import type { PaymentChannel } from '../../platform/services/payment';
-import { asRecord, asText, statusOf } from '../../shared/answers';
+import { asRecord, asText, statusOf } from '../answers';
 
 /** Which methods the server offers: 1 means offered. */
 export interface PayStyleFlags {

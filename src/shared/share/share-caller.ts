@@ -1,7 +1,7 @@
 // The caller's half of the share sheet: a screen that shares lays the sheet over its own bottom
 // edge, dims itself, and offers `closeMask`, which the sheet calls by name before every share.
-import type { WindowContext, WindowRef } from '../../../platform/types';
-import type { MaskHandle } from '../../../platform/services/mask';
+import type { WindowContext, WindowRef } from '../../platform/types';
+import type { MaskHandle } from '../../platform/services/mask';
 
 export const SHEET_HEIGHT = 185;
 export const MASK_COLOUR = 'rgba(0,0,0,0.5)';

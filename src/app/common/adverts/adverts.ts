@@ -1,12 +1,20 @@
 // Banners (`AdvertItem` of `get_adv_img_app.php`): the slides of a carousel, its autoplay that
 // runs back to the first slide, and the routing of a tap on a banner.
-import type { WindowContext } from '../../platform/types';
-import { createCommon, imageUrl, storedUserId } from '../../app/common/common';
-import { signInGate, type LoginReturnExtras } from '../../app/common/gates';
-import { createGoods } from '../../app/common/goods';
-import { asList, asRecord, asText } from '../../shared/answers';
-import { ADV_IMG, type AdvertItem } from '../api';
-import { num } from './windows';
+import type { WindowContext } from '../../../platform/types';
+import { createCommon, imageUrl, storedUserId } from '../common';
+import { signInGate, type LoginReturnExtras } from '../gates';
+import { createGoods } from '../goods';
+import { asList, asRecord, asText } from '../../../shared/answers';
+import { num } from '../statements/windows';
+
+export const ADV_IMG = 'get_adv_img_app.php';
+
+export interface AdvertItem {
+  adv_img?: unknown;
+  adv_url?: unknown;
+  chose_type?: unknown;
+  chose_id?: unknown;
+}
 
 export interface AdvertSlide {
   key: number;
