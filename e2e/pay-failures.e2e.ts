@@ -181,6 +181,8 @@ describe('the trip booking through a failure', () => {
   };
   let saved: Request[] = [];
   let statements: Request[] = [];
+  /** The next departure of the calendar to book (the trip roads of the other file take the second). */
+  let departure = 3;
 
   beforeAll(async () => {
     // a member with two travellers on file
@@ -201,6 +203,14 @@ describe('the trip booking through a failure', () => {
     const detail = windowEl(tp(), 'dudiver_detail.html');
     await expect.poll(() => detail.locator('.dd-name').textContent()).toBe('东极岛体验船钓（特惠）');
     await expect.poll(() => detail.locator('.dd-date-field').inputValue()).toMatch(/^\d{4}-\d\d-\d\d$/);
+    // a departure of its own for each road: a departure has only a few seats, which other roads
+    // of the run book too
+    await detail.getByText('日期选择', { exact: true }).click();
+    const day = detail.locator('.alldates.bookable:not([disabled])').nth(departure++);
+    const date = (await day.getAttribute('nowdate'))!;
+    await day.click();
+    await detail.locator('.tc-ok').click();
+    await expect.poll(() => detail.locator('.dd-date-field').inputValue()).toBe(date);
     await detail.getByText('立即预订', { exact: true }).click();
     const form = windowEl(tp(), 'dudiver_order_submit.html');
     await expect.poll(() => form.locator('.os-name').textContent()).toBe('东极岛体验船钓（特惠）');
