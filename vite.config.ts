@@ -165,7 +165,7 @@ export default defineConfig({
             { name: 'kit', priority: 20, test: (id: string) => KIT.test(id) && !initial.has(id), includeDependenciesRecursively: false },
             { name: 'vant', priority: 15, test: (id: string) => VANT.test(id) && !initial.has(id), includeDependenciesRecursively: false },
             { name: 'region', priority: 15, test: (id: string) => REGION.test(id) && !initial.has(id), includeDependenciesRecursively: false },
-            { name: subsystemOf, priority: 10, test: (id: string) => SUBSYSTEM.test(id) && !initial.has(id) && !/[\\/]src[\\/]shared[\\/]sanitize\.ts$/.test(id), includeDependenciesRecursively: false },
+            { name: subsystemOf, debugName: 'subsystem', priority: 10, test: (id: string) => SUBSYSTEM.test(id) && !initial.has(id) && !/[\\/]src[\\/]shared[\\/]sanitize\.ts$/.test(id), includeDependenciesRecursively: false },
           ],
         },
       },
