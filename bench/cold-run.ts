@@ -4,7 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { floorRun } from './floor';
-import { applyProfile, type Profile } from './profiles';
+import { applyProfile, PHONE_CONTEXT, type Profile } from './profiles';
 import { FIGURES, type RunSamples } from './report';
 import { measureShop, type ShopPlan } from './shop';
 import { backToHome, buttonIn, errorText, figure, heapUsed, kB, shellIdle, Skip, tapTo, windowState } from './steps';
@@ -28,15 +28,6 @@ export interface RunEnv {
 /** How long after ready the tap made during the background load comes. */
 export const BUSY_TAP_AFTER_MS = 1500;
 
-const CONTEXT = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  ignoreHTTPSErrors: true,
-} as const;
-
 /** Pages opened and closed for the memory figure (screens that need no extras). */
 export const CHURN_PAGES = ['lanhe_loves.html', 'artificial_intelligence.html', 'sharing_economy.html', 'innovative_retail.html', 'block_chain.html', 'xinghe_platform.html'];
 export const CHURN_COUNT = 20;
@@ -44,7 +35,7 @@ export const CHURN_COUNT = 20;
 /** A new page in a new context (empty cache and storage) under `profile`, with the probe. */
 async function openContext(browser: Browser, profile: Profile, env: RunEnv, baseUrl: string) {
   // the stand-in's certificate is a self-signed one for the loopback address
-  const context = await browser.newContext(CONTEXT);
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await applyProfile(cdp, profile, baseUrl);

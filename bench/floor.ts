@@ -4,7 +4,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { applyProfile, type Profile } from './profiles';
+import { applyProfile, PHONE_CONTEXT, type Profile } from './profiles';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -39,14 +39,7 @@ const FLOOR_PROBE = `(() => {
 /** One cold start of the floor (a new context, empty cache): ms from navigation to the first frame
  *  with its picture. */
 export async function floorRun(browser: Browser, profile: Profile, baseUrl: string, timeout = 60_000): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ignoreHTTPSErrors: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await applyProfile(await context.newCDPSession(page), profile, baseUrl);

@@ -49,3 +49,13 @@ export async function applyProfile(cdp: CDPSession, p: Profile, baseUrl: string)
     matchedNetworkConditions: [...packagePatterns(baseUrl).map((urlPattern) => ({ urlPattern, ...fast })), { urlPattern: '', ...slow }],
   });
 }
+
+/** The browser context of every cold run, the app's and the floor's alike: a phone-sized screen. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  ignoreHTTPSErrors: true,
+} as const;

@@ -8,6 +8,7 @@ import { tapTab } from '../common/tab-bar';
 import { asList, asText, isRecord } from '../../shared/answers';
 import { preloadPictures } from '../../shared/preload';
 import { advertPicture } from './launch-requests';
+import { cartTabs } from '../../shared/cart/cart-tabs';
 
 export interface AdvertItem {
   adv_img?: string;
@@ -40,12 +41,8 @@ export const tiles = [
   { label: '共享经济', path: 'sharing_economy.html', icon: 'globe' },
 ] as const;
 
-export const tabs = [
-  { label: '首页', path: 'index.html', icon: 'home' },
-  { label: '岚禾商城', path: 'shop_list.html', icon: 'shop' },
-  { label: '购物车', path: 'order_cart.html', icon: 'cart' },
-  { label: '我的', path: 'my/my.html', icon: 'user' },
-] as const;
+// the launch bar is the one the cart screens carry
+export const tabs = cartTabs;
 
 /** The home gates refuse -1 and 0 only (compared as numbers; "0" and "" count as 0). */
 export function homeGateRefuses(cardId: unknown): boolean {

@@ -1,4 +1,4 @@
-// The tab bar of the cart screens.
+// The app's main tab bar: the launch screen's, which the cart screens carry too.
 export const cartTabs = [
   { label: '首页', path: 'index.html', icon: 'home' },
   { label: '岚禾商城', path: 'shop_list.html', icon: 'shop' },
