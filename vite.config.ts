@@ -39,19 +39,47 @@ function compileEagerly(): Plugin {
   };
 }
 
-/** Loads the launch chunk from a script of its own as well as from the entry: it runs as soon as
- *  it and the little it imports are in, so the launch requests leave while the UI runtime and the
- *  home are still on the way (the entry, importing the same file, runs it once, if it comes first). */
-function launchFirst(): Plugin {
+/** The launch requests leave from a script inlined at the top of the host page, built apart from
+ *  the app: it runs as the page is parsed, before any module of the app is fetched, compiled or
+ *  evaluated (the app's own copy of the early answers finds them; see early.ts). The dev server
+ *  loads the same module ahead of the entry instead. */
+const LAUNCH_ENTRY = 'src/launch.ts';
+
+function launchInline(): Plugin {
+  let root = process.cwd();
+  let mode = 'production';
+  let envDir: string | false = root;
   return {
-    name: 'launch-first',
-    apply: 'build',
+    name: 'launch-inline',
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+      envDir = config.envDir;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const launch = Object.values(ctx.bundle ?? {}).find((o) => o.type === 'chunk' && o.name === 'launch');
-        if (!launch) return html;
-        return html.replace(/(\s*)<script type="module"/, `$1<script type="module" async crossorigin src="./${launch.fileName}"></script>$&`);
+      async handler(html, ctx) {
+        if (ctx.server) return html.replace(/(\s*)<script type="module"/, `$1<script type="module" src="/${LAUNCH_ENTRY}"></script>$&`);
+        const out = await build({
+          configFile: false,
+          root,
+          mode,
+          envDir,
+          publicDir: false,
+          logLevel: 'warn',
+          build: {
+            write: false,
+            target: 'es2020',
+            emptyOutDir: false,
+            modulePreload: false,
+            rolldownOptions: { input: LAUNCH_ENTRY, output: { format: 'iife' } },
+          },
+        });
+        const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : [])).filter((o) => o.type === 'chunk');
+        if (chunks.length !== 1) throw new Error(`the launch script built into ${chunks.length} chunks, not one`);
+        // nothing in the script may end the element it sits in
+        const code = chunks[0]!.code.trim().replace(/<\/(script)/gi, '<\\/$1');
+        return html.replace(/<meta charset="utf-8">/, `$&\n<script>${code}</script>`);
       },
     },
   };
@@ -135,7 +163,7 @@ const SUBSYSTEM = /[\\/]src[\\/]([a-z_]+)[\\/]/;
 const subsystemOf = (id: string) => SUBSYSTEM.exec(id)?.[1] ?? 'misc';
 
 export default defineConfig({
-  plugins: [vue(), precompress(), wareScripts(), compileEagerly(), initialModules(), launchFirst()],
+  plugins: [vue(), precompress(), wareScripts(), compileEagerly(), initialModules(), launchInline()],
   base: './',
   // every component is a <script setup>: Vue's options API is never used
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -151,10 +179,7 @@ export default defineConfig({
           // The launch page and everything it imports is one chunk that the entry imports, so
           // the page asks for it with the entry (one round trip) instead of after running it.
           // Other pages share its modules (Vue, the common helpers) from there: it is always in.
-          // The launch requests and the little they need come first, in a chunk of their own that
-          // the entry imports before the home's, so they leave before the UI runtime is evaluated.
           groups: [
-            { name: 'launch', priority: 60, test: /[\\/]src[\\/](?:launch\.ts|settings\.ts|app[\\/]index[\\/]launch-requests\.ts|app[\\/]common[\\/]common\.ts|shared[\\/](?:preload|answers)\.ts|platform[\\/](?:json\.ts|browser[\\/](?:early|fetch|storage)\.ts))$/ },
             { name: 'home', priority: 50, test: /[\\/]src[\\/]app[\\/]index[\\/]IndexScreen\.vue/ },
             // The rest is grouped by what loads together, so the windows made ahead of use (and a
             // tap) ask for a few files rather than a hundred: the page registry and the shared

@@ -2,7 +2,7 @@
 // figure once. A screen that is not built yet gives a clean skip; anything else that goes wrong is
 // recorded as a failure of the figures it touches.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { floorRun } from './floor';
 import { applyProfile, PHONE_CONTEXT, type Profile } from './profiles';
 import { FIGURES, type RunSamples } from './report';
@@ -67,13 +67,17 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
   const { context, page, cdp } = await openContext(browser, profile, env, env.baseUrl);
   try {
 
-    // bodies of what the page loads, for the first-screen cost (kept by address)
-    const bodies = new Map<string, Promise<{ kind: 'html' | 'js' | 'css'; bytes: Buffer } | null>>();
-    page.on('response', (r) => {
+    // what the page loads, for the first-screen cost (kept by address); the bodies are asked for
+    // once the home is ready, since the browser serves them from the page's own thread
+    const responses = new Map<string, Response>();
+    page.on('response', (r) => void responses.set(r.url(), r));
+    const bodyOf = async (url: string): Promise<{ kind: 'html' | 'js' | 'css'; bytes: Buffer } | null> => {
+      const r = responses.get(url);
+      if (!r) return null;
       const type = r.headers()['content-type'] ?? '';
       const kind = type.includes('text/html') ? 'html' : type.includes('javascript') ? 'js' : type.includes('text/css') ? 'css' : null;
-      if (kind) bodies.set(r.url(), r.body().then((bytes) => ({ kind, bytes }), () => null));
-    });
+      return kind ? r.body().then((bytes) => ({ kind, bytes }), () => null) : null;
+    };
 
     let ready = 0;
     const started = await figure(out, ['start.ready', 'start.fcp'], async () => {
@@ -102,7 +106,7 @@ export async function coldRun(browser: Browser, profile: Profile, env: RunEnv): 
       for (const [name, startTime] of entries) {
         if (counted.has(name)) continue;
         counted.add(name);
-        const b = await bodies.get(name);
+        const b = await bodyOf(name);
         if (!b) continue;
         const gz = gzipSync(b.bytes, { level: 9 }).length;
         // files asked for once the made-ahead windows began to mount are theirs, not the home's

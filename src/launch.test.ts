@@ -23,17 +23,19 @@ async function launch(adverts: { status: number; body: string }, userId?: string
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  // the answers under way live on the page's global, which outlives the reloaded modules
+  delete (globalThis as Record<symbol, unknown>)[Symbol.for('lanhe.early-answers')];
   document.head.innerHTML = '';
 });
 
 describe('the page start', () => {
-  it('sends the card check, then the advert list, with the stored member, and asks for the advert pictures as soon as the list is in', async () => {
+  it('sends the advert list, then the card check with the stored member, and asks for the first advert picture as soon as the list is in', async () => {
     const { asked, takeEarly } = await launch({ status: 200, body: '[{"adv_img":"/images/adv/a.svg"},{"adv_img":""},{"adv_img":"https://cdn.example/b.png"},7]' }, '101');
     expect(asked).toEqual([
-      { url: '/zavuzada/app/lanhe_cards.php', body: 'customer_id=3243&user_id=101' },
       { url: '/zavuzada/app/get_adv_img_app.php', body: 'customer_id=3243&type=2' },
+      { url: '/zavuzada/app/lanhe_cards.php', body: 'customer_id=3243&user_id=101' },
     ]);
-    expect(preloads()).toEqual(['/images/adv/a.svg', 'https://cdn.example/b.png']);
+    expect(preloads()).toEqual(['/images/adv/a.svg']);
     // the screen is handed the answers when it asks the same
     const [card] = launchRequests('101');
     expect(await takeEarly({ ...card!, signal: new AbortController().signal })).toEqual({ ok: true, status: 200, text: '{"card_id":1}' });

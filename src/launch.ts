@@ -13,14 +13,17 @@ try {
 } catch {
   // storage refused (private mode): the screen asks again and gets the same refusal
 }
-const [, adverts] = sendEarly(launchRequests(userId), (r) => fetchTransport.send(r));
-// the advert pictures are asked for as soon as their list is in, even while the app's code is
-// still starting; the screen, reading the same list later, is handed the same pictures
+// the advert list leaves first: the first picture waits for it, the notice only for the card check
+const [card, list] = launchRequests(userId);
+const [adverts] = sendEarly([list!, card!], (r) => fetchTransport.send(r));
+// the first advert's picture is asked for as soon as the list is in, even while the app's code is
+// still starting (the carousel asks for the others once it is in); the screen, reading the same
+// list later, is handed the same picture
 void adverts?.then((r) => {
   if (!r.ok || r.status < 200 || r.status > 299) return;
   try {
     const list = parseJson(r.text);
-    if (Array.isArray(list)) preloadPictures(list.map((item) => advertPicture(item)));
+    if (Array.isArray(list) && list.length > 0) preloadPictures([advertPicture(list[0])]);
   } catch {
     // not a list: the screen shows no slides and asks for no pictures either
   }

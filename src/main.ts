@@ -1,5 +1,4 @@
 // Boots the browser shell and opens the launch page.
-import './launch';
 import { startBrowserShell } from './platform/browser/shell';
 import type { PageFinder, PageLoader, PageModule } from './platform/core';
 import type { SharedModules } from './platform/types';

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { mountPage, fail, type TestShell } from '../../platform/testing';
 import { homeGateRefuses } from './use-index';
 import { launchRequests } from './launch-requests';
@@ -39,6 +40,8 @@ describe('home start-up', () => {
     expect(card).toMatchObject({ url: '/zavuzada/app/lanhe_cards.php', sync: false, timeout: 10000, fields: [['customer_id', '3243'], ['user_id', '101']] });
     expect(adv).toMatchObject({ url: '/zavuzada/app/get_adv_img_app.php', sync: true, timeout: 30000, fields: [['customer_id', '3243'], ['type', '2']] });
     expect(screen.query('.notice-text')!.innerHTML).toBe('<b>春耕</b>通知');
+    screen.query('.carousel-img')!.dispatchEvent(new Event('load'));
+    await nextTick();
     expect(screen.queryAll<HTMLImageElement>('.carousel-img').map((i) => i.getAttribute('src'))).toEqual(['/images/adv/a.svg', '/images/adv/b.svg']);
   });
 
@@ -55,7 +58,7 @@ describe('home start-up', () => {
     expect(shell.requests().map((r) => r.url.split('/').pop())).toEqual(['lanhe_cards.php', 'get_adv_img_app.php']);
   });
 
-  it('sends its requests while the screen is still being drawn, and asks for the advert pictures as soon as the list is read', async () => {
+  it('sends its requests while the screen is still being drawn, and asks for the first advert picture as soon as the list is read', async () => {
     const drawnAtRequest: number[] = [];
     const asked: string[] = [];
     let drawnAtPreload = -1;
@@ -78,7 +81,26 @@ describe('home start-up', () => {
     expect(drawnAtPreload).toBe(0);
     expect(drawnAtRequest).toEqual([0, 0]);
     expect(shell.requests().map((r) => r.url.split('/').pop())).toEqual(['lanhe_cards.php', 'get_adv_img_app.php']);
-    expect(asked).toEqual(['/images/adv/a.svg', '/images/adv/b.svg']);
+    expect(asked).toEqual(['/images/adv/a.svg']);
+  });
+
+  it('gives the other slides their pictures once the first has loaded or failed, and waits again for a new list', async () => {
+    const { shell, screen } = await home();
+    const srcs = () => screen.queryAll<HTMLImageElement>('.carousel-img').map((i) => i.getAttribute('src'));
+    expect(srcs()).toEqual(['/images/adv/a.svg', null]);
+    screen.queryAll<HTMLImageElement>('.carousel-img')[0]!.dispatchEvent(new Event('load'));
+    await nextTick();
+    expect(srcs()).toEqual(['/images/adv/a.svg', '/images/adv/b.svg']);
+    shell.route('get_adv_img_app.php', [{ adv_img: 'images/adv/c.svg' }, { adv_img: 'images/adv/d.svg' }]);
+    await shell.fire('index.html', 'index_data', {});
+    expect(srcs()).toEqual(['/images/adv/c.svg', null]);
+    screen.queryAll<HTMLImageElement>('.carousel-img')[0]!.dispatchEvent(new Event('error'));
+    await nextTick();
+    expect(srcs()).toEqual(['/images/adv/c.svg', '/images/adv/d.svg']);
+    // a first slide without a picture holds nothing back
+    shell.route('get_adv_img_app.php', [{ adv_img: '' }, { adv_img: 'images/adv/e.svg' }]);
+    await shell.fire('index.html', 'index_data', {});
+    expect(srcs()[1]).toBe('/images/adv/e.svg');
   });
 
   it('keeps the carousel when a refresh brings a new advert list, and starts it at the first slide', async () => {

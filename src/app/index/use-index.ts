@@ -106,9 +106,9 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
       const a = isRecord(item) ? (item as AdvertItem) : {};
       return { key: ++slideSerial, image: advertPicture(item, common.host), adv_url: a.adv_url, chose_type: a.chose_type, chose_id: a.chose_id };
     });
-    // the pictures are asked for now, before the carousel has drawn them (at start the page has
-    // already asked for them once the early list came in: those are not asked again)
-    preloadPictures(slides.map((s) => s.image));
+    // the first picture is asked for now, before the carousel has drawn it (at start the page has
+    // already asked for it once the early list came in: it is not asked again)
+    preloadPictures(slides.slice(0, 1).map((s) => s.image));
     state.slides = slides;
   }
 

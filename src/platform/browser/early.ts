@@ -9,7 +9,11 @@ export type { EarlyRequest };
 /** How long an early answer waits for its request; after that it is dropped. */
 export const EARLY_KEEP_MS = 10_000;
 
-const waiting = new Map<string, Promise<TransportResult>>();
+// The launch requests are sent by a script of their own, inlined in the host page and built apart
+// from the app, so the answers under way are kept where both copies of this module find them.
+const SHARED = Symbol.for('lanhe.early-answers');
+const holder = globalThis as { [SHARED]?: Map<string, Promise<TransportResult>> };
+const waiting = (holder[SHARED] ??= new Map<string, Promise<TransportResult>>());
 
 function keyOf(r: EarlyRequest & { headers?: TransportRequest['headers']; noCache?: boolean }): string {
   return JSON.stringify([r.method, r.url, r.fields, r.headers ?? [], r.noCache === true]);

@@ -47,13 +47,25 @@ describe('windows made ahead of use', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(mount).toHaveBeenCalledTimes(1);
 
-    // nor for a lazy picture that has not come near the screen
-    const lazy = screenWithPicture();
-    lazy.img.loading = 'lazy';
-    const first = vi.fn();
-    aheadMounter(lazy.screen, () => false)(first);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(first).toHaveBeenCalledTimes(1);
+    // nor for a lazy picture that has not come near the screen, nor for a low-priority one
+    for (const mark of [(i: HTMLImageElement) => (i.loading = 'lazy'), (i: HTMLImageElement) => i.setAttribute('fetchpriority', 'low')]) {
+      const aside = screenWithPicture();
+      mark(aside.img);
+      const first = vi.fn();
+      aheadMounter(aside.screen, () => false)(first);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(first).toHaveBeenCalledTimes(1);
+    }
+
+    // and a low-priority picture that loads during the calm does not start it again
+    const low = screenWithPicture();
+    low.img.setAttribute('fetchpriority', 'low');
+    const calm = vi.fn();
+    aheadMounter(low.screen, () => false)(calm);
+    await vi.advanceTimersByTimeAsync(AHEAD_CALM_MS - 100);
+    low.loaded();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calm).toHaveBeenCalledTimes(1);
 
     const hidden = screenWithPicture();
     hidden.win.hidden = true;

@@ -66,9 +66,11 @@ export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount
   let started = false;
   /** True while a mount runs: the next one waits for it. */
   let mounting = false;
+  // a lazy picture far down a long list may never load, and a low-priority one is not on show (a
+  // carousel's later slides): neither holds anything back, nor does its load count as activity
+  const aside = (img: HTMLImageElement) => img.loading === 'lazy' || img.getAttribute('fetchpriority') === 'low';
   const picturesLoading = () => {
-    // a lazy picture far down a long list may never load: it holds nothing back
-    for (const img of screen.querySelectorAll<HTMLImageElement>('section.win:not([hidden]) img')) if (!img.complete && img.loading !== 'lazy') return true;
+    for (const img of screen.querySelectorAll<HTMLImageElement>('section.win:not([hidden]) img')) if (!img.complete && !aside(img)) return true;
     return false;
   };
   const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200));
@@ -109,8 +111,11 @@ export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount
     idle(run);
   };
   // load and error do not bubble: catch them on the way down
-  screen.addEventListener('load', kick, true);
-  screen.addEventListener('error', kick, true);
+  const loaded = (e: Event) => {
+    if (!(e.target instanceof HTMLImageElement && aside(e.target))) kick();
+  };
+  screen.addEventListener('load', loaded, true);
+  screen.addEventListener('error', loaded, true);
   return Object.assign(
     (mount: () => unknown) => {
       if (waiting.length === 0 && !mounting) nextCeiling();
