@@ -124,8 +124,8 @@ function wareScripts(): Plugin {
   };
 }
 
-/** Modules the entry loads statically (the launch page's code): they stay where the launch and
- *  home groups and the entry put them. Filled once the module graph is known, before chunks are
+/** Modules the entry loads statically (the launch page's code): they stay where the home group
+ *  and the entry put them. Filled once the module graph is known, before chunks are
  *  cut. */
 const initial = new Set<string>();
 /** Modules the shared operations load statically, less the initial ones: they come with the first

@@ -71,6 +71,8 @@ describe('the home in a real browser', () => {
     await expect.poll(() => link.count()).toBe(1);
     await page.waitForTimeout(300);
     await snap(page, 'notice-list');
+    // the windows made ahead of use make windows of their own as they mount: wait until all are in
+    await page.waitForFunction(() => (window as unknown as { __shell: { core: { idle: boolean } } }).__shell.core.idle);
     const before = await windows();
     for (let round = 0; round < 2; round++) {
       await link.click();

@@ -75,6 +75,22 @@ describe('windows made ahead of use', () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
+  it('mount each later one once the pictures of the windows made before it, hidden as they are, are in', async () => {
+    const { screen, win, loaded } = screenWithPicture();
+    win.hidden = true;
+    const defer = aheadMounter(screen, () => false);
+    const a = vi.fn();
+    const b = vi.fn();
+    defer(a);
+    defer(b);
+    await vi.advanceTimersByTimeAsync(1000);
+    // the first does not wait for a hidden window's picture; the second does, up to its ceiling
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 0]);
+    loaded();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+
   it('mount one at a time: the next waits until the one before has mounted', async () => {
     const defer = aheadMounter(document.createElement('div'), () => false);
     let mounted!: () => void;

@@ -69,8 +69,12 @@ export function aheadMounter(screen: HTMLElement, busy: () => boolean): { (mount
   // a lazy picture far down a long list may never load, and a low-priority one is not on show (a
   // carousel's later slides): neither holds anything back, nor does its load count as activity
   const aside = (img: HTMLImageElement) => img.loading === 'lazy' || img.getAttribute('fetchpriority') === 'low';
+  // the first waits for the pictures on show; each later one also for the pictures of the windows
+  // made before it, hidden as they are, so that the background never holds every connection of
+  // an HTTP/1.1 host and a tap's requests find one free
   const picturesLoading = () => {
-    for (const img of screen.querySelectorAll<HTMLImageElement>('section.win:not([hidden]) img')) if (!img.complete && !aside(img)) return true;
+    const among = started ? 'section.win img' : 'section.win:not([hidden]) img';
+    for (const img of screen.querySelectorAll<HTMLImageElement>(among)) if (!img.complete && !aside(img)) return true;
     return false;
   };
   const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 200));
