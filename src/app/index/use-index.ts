@@ -5,26 +5,10 @@ import { createCommon } from '../common/common';
 import { fireThenOpen as handOver } from '../common/hand-over';
 import { cardCheck, type CardCheckAnswer } from '../common/gates';
 import { tapTab } from '../common/tab-bar';
-import { asList, asText, isRecord } from '../../shared/answers';
+import { asText, isRecord } from '../../shared/answers';
 import { preloadPictures } from '../../shared/preload';
-import { advertPicture } from './launch-requests';
+import { advertSlides, type AdvertSlide } from '../common/adverts/slides';
 import { cartTabs } from '../../shared/cart/cart-tabs';
-
-export interface AdvertItem {
-  adv_img?: string;
-  adv_url?: string;
-  chose_type?: number | string;
-  chose_id?: number | string;
-}
-
-export interface Slide {
-  key: number;
-  image: string;
-  /** Kept on each slide; a tap does nothing with them. */
-  adv_url: unknown;
-  chose_type: unknown;
-  chose_id: unknown;
-}
 
 export const MEMBER_INDEX = 'member/member_index.html';
 export const AGENT = 'agent/my_agent.html';
@@ -65,11 +49,10 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
   const state = reactive({
     card_id: -1 as unknown,
     notice: '滚动消息',
-    slides: [] as Slide[],
+    slides: [] as AdvertSlide[],
     /** The runtime's version of this app, read when the bridge is ready. */
     version: '',
   });
-  let slideSerial = 0;
 
   function takeCard(data: unknown): void {
     // only a record is an answer; anything else changes nothing, like a failure
@@ -93,7 +76,7 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
 
   /** The advert list (slot 2), synchronous; rebuilds the carousel. */
   async function getAdvImg(): Promise<void> {
-    const r = await ctx.request<AdvertItem[]>({
+    const r = await ctx.request({
       url: common.domain + 'get_adv_img_app.php',
       fields: [
         ['customer_id', common.customer_id],
@@ -102,10 +85,7 @@ export function useIndex(ctx: WindowContext, variant: IndexVariant = 'index') {
       sync: true,
     });
     if (!r.ok || !Array.isArray(r.data)) return;
-    const slides = asList(r.data).map((item) => {
-      const a = isRecord(item) ? (item as AdvertItem) : {};
-      return { key: ++slideSerial, image: advertPicture(item, common.host), adv_url: a.adv_url, chose_type: a.chose_type, chose_id: a.chose_id };
-    });
+    const slides = advertSlides(r.data, common.host);
     // the first picture is asked for now, before the carousel has drawn it (at start the page has
     // already asked for it once the early list came in: it is not asked again)
     preloadPictures(slides.slice(0, 1).map((s) => s.image));

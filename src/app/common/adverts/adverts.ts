@@ -1,42 +1,19 @@
 // Banners (`AdvertItem` of `get_adv_img_app.php`): the slides of a carousel, its autoplay that
 // runs back to the first slide, and the routing of a tap on a banner.
 import type { WindowContext } from '../../../platform/types';
-import { createCommon, imageUrl, storedUserId } from '../common';
+import { createCommon, storedUserId } from '../common';
 import { signInGate, type LoginReturnExtras } from '../gates';
 import { createGoods } from '../goods';
-import { asList, asRecord, asText } from '../../../shared/answers';
+import { asText } from '../../../shared/answers';
+import { advertSlides, type AdvertSlide } from './slides';
 import { num } from '../statements/windows';
 
 export const ADV_IMG = 'get_adv_img_app.php';
 
-export interface AdvertItem {
-  adv_img?: unknown;
-  adv_url?: unknown;
-  chose_type?: unknown;
-  chose_id?: unknown;
-}
-
-export interface AdvertSlide {
-  key: number;
-  /** `host` + `adv_img`. */
-  image: string;
-  adv_url: unknown;
-  chose_type: unknown;
-  chose_id: unknown;
-}
+export { advertSlides, type AdvertItem, type AdvertSlide } from './slides';
 
 export const SLIDE_INTERVAL_MS = 2000;
 export const SLIDE_DURATION_MS = 700;
-
-let slideSerial = 0;
-
-/** One slide per banner of the answer, in its order. */
-export function advertSlides(list: unknown, host: string): AdvertSlide[] {
-  return asList(list).map((x) => {
-    const a = asRecord(x) as AdvertItem;
-    return { key: ++slideSerial, image: imageUrl(a.adv_img, host), adv_url: a.adv_url, chose_type: a.chose_type, chose_id: a.chose_id };
-  });
-}
 
 /** The slide after `i` of `n`: after the last one the carousel runs back to the first. */
 export function nextSlide(i: number, n: number): number {
