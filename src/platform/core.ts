@@ -417,15 +417,17 @@ export class ShellCore {
     );
   }
 
-  /** Delivers a change of member to every open window, in the order the windows were stacked. The
-   *  handlers are taken now: a screen that mounts later reads the stored member itself. */
+  /** Delivers a change of member to every open window, in the order the windows were stacked, after
+   *  the events fired in the same turn (a sign-in's return event comes first, so the window it
+   *  reloads can tell it has the new member already). The handlers are taken now: a screen that
+   *  mounts later reads the stored member itself. */
   announceMember(from: ShellWindow, change: MemberChange): void {
     const c: MemberChange = { userId: String(change.userId ?? '') };
     this.host.onMember?.(from, c);
     for (const w of [...this.windows]) {
       const hooks = [...w.memberHooks];
       if (hooks.length === 0) continue;
-      queueMicrotask(() => w.deliver(() => hooks.forEach((h) => w.run(() => h(c)))));
+      queueMicrotask(() => queueMicrotask(() => w.deliver(() => hooks.forEach((h) => w.run(() => h(c))))));
     }
   }
 

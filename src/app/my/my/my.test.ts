@@ -119,6 +119,20 @@ describe('signed out', () => {
     },
   );
 
+  it('loads once when a sign-in returns to it, and again for each later change of member', async () => {
+    const { shell } = await centre({ uid: '' });
+    const centreWin = shell.window('my/my.html')!;
+    // a sign-in stores the member, announces it and fires its return event in one turn
+    shell.storage.setItem('user_id', '101');
+    shell.core.announceMember(centreWin, { userId: '101' });
+    shell.core.fire(centreWin, centreWin, 'my_data', {});
+    await shell.settle();
+    expect(shell.requests('get_data.app.php').map((r) => r.fields[1])).toEqual([['user_id', '101']]);
+    await shell.changeMember('');
+    await shell.changeMember('103');
+    expect(shell.requests('get_data.app.php').map((r) => r.fields[1])).toEqual([['user_id', '101'], ['user_id', '103']]);
+  });
+
   it('客户端下载 needs no sign-in', async () => {
     const { shell, screen } = await centre({});
     await screen.tap('客户端下载');

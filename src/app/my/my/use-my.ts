@@ -59,9 +59,13 @@ export function useMy(ctx: WindowContext) {
   /** The stored member id, or '' after sending the member to the sign-in screen. */
   const gate = () => signInGate(ctx, LOGIN, { ...LOGIN_RETURN });
 
+  /** The member the screen last loaded for ('' for the signed-out view, null before any load). */
+  let loadedFor: string | null = null;
+
   async function refresh(): Promise<void> {
     state.record = {};
     const uid = storedUserId(ctx);
+    loadedFor = uid;
     if (uid === '') {
       state.signedIn = false;
       return;
@@ -149,7 +153,10 @@ export function useMy(ctx: WindowContext) {
     ctx.on('my_data', () => void refresh());
     ctx.on('bottonTab', () => void refresh());
     // another member (or no one) now: what is shown is theirs
-    ctx.onMemberChange(() => void refresh());
+    // (a sign-in's return event may have loaded for the new member already)
+    ctx.onMemberChange(() => {
+      if (storedUserId(ctx) !== loadedFor) void refresh();
+    });
     for (const id of AHEAD) ctx.create(id, id);
     ctx.fire(ctx.self, 'my_data');
   }
