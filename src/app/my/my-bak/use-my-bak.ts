@@ -62,7 +62,7 @@ export function useMyBak(ctx: WindowContext) {
     ctx.on('my_data', () => void live.refresh());
     ctx.on('bottonTab', () => void live.refresh());
     // another member (or no one) now: what is shown is theirs
-    ctx.onMemberChange(() => void live.refresh());
+    ctx.onMemberChange(live.memberChanged);
     for (const id of AHEAD_BAK) ctx.create(id, id);
     ctx.fire(ctx.self, 'my_data');
   }

@@ -85,6 +85,11 @@ export function useMy(ctx: WindowContext) {
     if (r.ok && isRecord(r.data) && isRecord(r.data.msg)) state.record = r.data.msg as MyData;
   }
 
+  /** Another member (or no one) now; a sign-in's return event may have loaded for them already. */
+  function memberChanged(): void {
+    if (storedUserId(ctx) !== loadedFor) void refresh();
+  }
+
   /** Fires `name` at the window `id` and shows it, made first when it is gone. */
   function fireThenOpen(id: string, name: string, payload: Record<string, unknown>): void {
     handOver(ctx, id, name, payload);
@@ -153,10 +158,7 @@ export function useMy(ctx: WindowContext) {
     ctx.on('my_data', () => void refresh());
     ctx.on('bottonTab', () => void refresh());
     // another member (or no one) now: what is shown is theirs
-    // (a sign-in's return event may have loaded for the new member already)
-    ctx.onMemberChange(() => {
-      if (storedUserId(ctx) !== loadedFor) void refresh();
-    });
+    ctx.onMemberChange(memberChanged);
     for (const id of AHEAD) ctx.create(id, id);
     ctx.fire(ctx.self, 'my_data');
   }
@@ -175,5 +177,5 @@ export function useMy(ctx: WindowContext) {
     rowShown: (k: keyof MyData) => state.record[k] !== '',
   };
 
-  return { state, gate, refresh, entries, tapTab, sign, onLoad, shown, tabs: TABS, orderTiles: ORDER_TILES };
+  return { state, gate, refresh, memberChanged, entries, tapTab, sign, onLoad, shown, tabs: TABS, orderTiles: ORDER_TILES };
 }
